@@ -1,0 +1,4 @@
+import type { SandboxModule } from '../context'
+
+const flows: SandboxModule = () => {}
+export default flows

@@ -1,0 +1,4 @@
+import type { SandboxModule } from '../context'
+
+const halls: SandboxModule = () => {}
+export default halls

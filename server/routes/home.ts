@@ -1,0 +1,4 @@
+import type { SandboxModule } from '../context'
+
+const home: SandboxModule = () => {}
+export default home

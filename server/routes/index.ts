@@ -1,0 +1,13 @@
+// Every area's endpoints. Each module owns its paths and its own seed data.
+import settings from './settings'
+import common from './common'
+import accounts from './accounts'
+import halls from './halls'
+import flows from './flows'
+import orders from './orders'
+import home from './home'
+import usercenter from './usercenter'
+import messages from './messages'
+import update from './update'
+
+export default [settings, common, accounts, halls, flows, orders, home, usercenter, messages, update]

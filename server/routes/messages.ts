@@ -1,0 +1,4 @@
+import type { SandboxModule } from '../context'
+
+const messages: SandboxModule = () => {}
+export default messages

@@ -1,0 +1,4 @@
+import type { SandboxModule } from '../context'
+
+const orders: SandboxModule = () => {}
+export default orders

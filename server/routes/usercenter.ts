@@ -1,0 +1,4 @@
+import type { SandboxModule } from '../context'
+
+const usercenter: SandboxModule = () => {}
+export default usercenter

@@ -1,0 +1,23 @@
+// Build settings (see README). Empty base addresses resolve to the serving origin.
+const raw = __BUILD_SETTINGS__
+
+function origin(): string {
+  return typeof location !== 'undefined' && /^https?:/.test(location.protocol) ? location.origin : ''
+}
+
+export const settings = {
+  ...raw,
+  get APIHOST(): string {
+    return raw.APIHOST || (origin() && `${origin()}/api`)
+  },
+  get APIHOST1(): string {
+    return raw.APIHOST1 || (origin() && `${origin()}/api1`)
+  },
+  get PUBLIC_SITE(): string {
+    return raw.PUBLIC_SITE || (origin() && `${origin()}/site`)
+  },
+}
+
+export const APP_NAME = '禾栗集'
+export const APP_VERSION_NAME = __APP_VERSION__
+export const APP_VERSION_CODE = 104

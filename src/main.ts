@@ -1,0 +1,23 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installServices } from './app/install'
+import { loadPage } from './app/page-loaders'
+import { appHidden, appShown, launchScreenUp, setPageLoader, stack, startRuntime } from './runtime'
+import { installBridge } from './platform/bridge'
+import './styles/base.css'
+
+setPageLoader(loadPage)
+const app = createApp(App)
+installServices(app)
+
+if (__TEST_BRIDGE__) {
+  installBridge({
+    stack: () => stack.map((e) => ({ route: e.route, query: { ...e.query }, title: e.title.value, bar: e.def.bar })),
+    launchScreen: launchScreenUp,
+    hide: appHidden,
+    show: appShown,
+  })
+}
+
+app.mount('#app')
+startRuntime()

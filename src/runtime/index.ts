@@ -1,0 +1,79 @@
+// The page runtime's public module.
+import { nextTick } from 'vue'
+import { setReservedHeight } from '../platform/app-runtime'
+import { ENTRY_ROUTE } from '../app/pages'
+import { connectHistory, initialUrlFromHash } from './history'
+import { onFirstPageDrawn, reLaunch, setAppVisible, topPage, appVisible } from './stack'
+
+export { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, backKey, currentRoute, topPage, stack, setPageLoader, setAppVisible } from './stack'
+export type { PageEntry } from './stack'
+export { buildUrl, parseQuery, resolveUrl } from './url'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onPageScroll, onBackPress, onNavigationBarButtonTap, usePage } from './lifecycle'
+export { showToast, hideToast, showModal, showLoading, hideLoading } from './notices'
+export { default as PageHost } from './PageHost.vue'
+
+export function setNavigationBarTitle(title: string): void {
+  const top = topPage()
+  if (top) top.title.value = title
+}
+
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.refreshing.value = false
+}
+
+export function pageScrollTo(scrollTop = 0): void {
+  topPage()?.scrollEl?.scrollTo({ top: scrollTop })
+}
+
+type AppHook = () => void
+const appShowHooks: AppHook[] = []
+const appHideHooks: AppHook[] = []
+export function onAppShow(fn: AppHook): void {
+  appShowHooks.push(fn)
+}
+export function onAppHide(fn: AppHook): void {
+  appHideHooks.push(fn)
+}
+
+/** The app goes to the background or comes back (document visibility, or the bridge). */
+export function appHidden(): void {
+  if (!appVisible.value) return
+  appHideHooks.forEach((h) => h())
+  setAppVisible(false)
+}
+export function appShown(): void {
+  if (appVisible.value) return
+  appShowHooks.forEach((h) => h())
+  setAppVisible(true)
+}
+
+let launchUp = true
+export function launchScreenUp(): boolean {
+  return launchUp
+}
+
+const BAR_HEIGHT = 44
+const TAB_HEIGHT = 50
+
+/** Opens the first page (the address's page, else the entry page) and wires the browser. */
+export function startRuntime(opts: { history?: boolean } = {}): void {
+  const first = (typeof location !== 'undefined' && initialUrlFromHash(location.hash)) || `/${ENTRY_ROUTE}`
+  setReservedHeight(() => {
+    const top = topPage()
+    if (!top) return 0
+    return (top.def.bar === 'system' ? BAR_HEIGHT : 0) + (top.def.tab ? TAB_HEIGHT : 0)
+  })
+  onFirstPageDrawn(() => {
+    void nextTick(() => {
+      launchUp = false
+      document.getElementById('launch')?.remove()
+    })
+  })
+  reLaunch(first)
+  if (opts.history !== false) connectHistory()
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') appHidden()
+    else appShown()
+  })
+}

@@ -1,0 +1,71 @@
+// Toasts, modals and loading masks, drawn by the UI kit.
+import { allowMultipleToast, closeToast, showDialog, showConfirmDialog, showToast as vantToast, showLoadingToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+allowMultipleToast(true)
+
+type ToastHandle = ReturnType<typeof vantToast>
+let lastToast: ToastHandle | null = null
+let loading: ToastHandle | null = null
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'fail' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+export function showToast(o: ToastOptions | string): void {
+  const opt = typeof o === 'string' ? { title: o } : o
+  const type = opt.icon === 'success' ? 'success' : opt.icon === 'error' || opt.icon === 'fail' ? 'fail' : opt.icon === 'loading' ? 'loading' : 'text'
+  lastToast?.close()
+  lastToast = vantToast({ message: opt.title, type, duration: opt.duration ?? 1500, forbidClick: !!opt.mask, wordBreak: 'break-word', className: 'app-toast' })
+}
+
+export function hideToast(): void {
+  lastToast?.close()
+  lastToast = null
+}
+
+export function showLoading(text = '加载中...'): void {
+  loading?.close()
+  loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const base = {
+    title: o.title || undefined,
+    message: o.content ?? '',
+    confirmButtonText: o.confirmText || '确定',
+    cancelButtonText: o.cancelText || '取消',
+    className: 'app-modal',
+  }
+  try {
+    if (o.showCancel === false) await showDialog(base)
+    else await showConfirmDialog(base)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** Test-only: close every notice at once. */
+export function closeAllNotices(): void {
+  closeToast(true)
+  lastToast = null
+  loading = null
+}

@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { buildSettings } from './scripts/settings.ts'
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __BUILD_SETTINGS__: JSON.stringify(buildSettings(process.env)),
+    __TEST_BRIDGE__: JSON.stringify(mode === 'test' || process.env.TEST_BRIDGE === '1'),
+    __APP_VERSION__: JSON.stringify('1.0.4'),
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  server: { host: '127.0.0.1' },
+}))
