@@ -5,6 +5,8 @@ import type { SandboxContext, SandboxModule } from './context'
 import type { Db, LoggedRequest, Script } from './types'
 import { seedUsers, BUYER_TOKEN } from './seed/users'
 import { seedSettings } from './seed/settings'
+import { seedGifts, seedTasks } from './seed/tasks'
+import { seedOrders } from './seed/orders'
 import { images } from './images'
 import modules from './routes/index'
 
@@ -38,9 +40,14 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
       sessions: new Map([[BUYER_TOKEN, 10001]]),
       settings: seedSettings(),
       banners: {},
+      gifts: seedGifts(asset),
+      tasks: [],
+      orders: [],
       announcements: {},
       areas: {},
     }
+    db.tasks = seedTasks(asset)
+    db.orders = seedOrders(asset, db.tasks)
     for (const s of seeds) s(db)
     return db
   }

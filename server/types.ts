@@ -29,6 +29,12 @@ export interface Db {
   settings: Record<number, string>
   banners: Record<number, { imageUrl: string; url: string }[]>
   announcements: Record<number, Row[]>
+  /** merchants' buyer tasks (ShopTaskRecord rows) */
+  tasks: Row[]
+  /** buyers' task orders (TaskOrderRecord rows, the nested task joined at read time) */
+  orders: Row[]
+  /** gift goods tasks belong to (GiftGoodsRecord rows) */
+  gifts: Row[]
   /** free room for the areas' own data, each under its area's name */
   areas: Record<string, unknown>
 }

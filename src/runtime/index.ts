@@ -29,12 +29,16 @@ export function pageScrollTo(scrollTop = 0): void {
 type AppHook = () => void
 const appShowHooks: AppHook[] = []
 const appHideHooks: AppHook[] = []
-export function onAppShow(fn: AppHook): void {
-  appShowHooks.push(fn)
+function addHook(list: AppHook[], fn: AppHook): () => void {
+  list.push(fn)
+  return () => {
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  }
 }
-export function onAppHide(fn: AppHook): void {
-  appHideHooks.push(fn)
-}
+/** Runs each time the app comes back to the foreground; returns the way to stop. */
+export const onAppShow = (fn: AppHook) => addHook(appShowHooks, fn)
+export const onAppHide = (fn: AppHook) => addHook(appHideHooks, fn)
 
 /** The app goes to the background or comes back (document visibility, or the bridge). */
 export function appHidden(): void {
@@ -72,8 +76,12 @@ export function startRuntime(opts: { history?: boolean } = {}): void {
   })
   reLaunch(first)
   if (opts.history !== false) connectHistory()
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') appHidden()
-    else appShown()
-  })
+  if (!visibilityWired) {
+    visibilityWired = true
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') appHidden()
+      else appShown()
+    })
+  }
 }
+let visibilityWired = false

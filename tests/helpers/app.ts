@@ -1,0 +1,128 @@
+// Mounts the real app (runtime, services, pages) with the sandbox server in-process as the
+// transport and the fake device of the test bridge.
+import { createApp, nextTick, type App as VueApp } from 'vue'
+import { vi } from 'vitest'
+import App from '../../src/App.vue'
+import { installServices } from '../../src/app/install'
+import { loadPage } from '../../src/app/page-loaders'
+import { setPageLoader, startRuntime, stack, appHidden, appShown } from '../../src/runtime'
+import { resetStack } from '../../src/runtime/stack'
+import { closeAllNotices } from '../../src/runtime/notices'
+import { setTransport } from '../../src/platform/http'
+import { deviceCalls, deviceState, resetDevice, type DeviceState } from '../../src/platform/device'
+import { resetPlugins, emitPush, registrationIdResponder, taobaoResponders } from '../../src/platform/plugins'
+import { paymentResponder } from '../../src/platform/payment'
+import { createSandbox, type Sandbox } from '../../server/app'
+
+export interface MountOptions {
+  /** the address the app opens at, e.g. "/pages/login/index?x=1" */
+  url?: string
+  /** key-value store contents before start-up */
+  storage?: Record<string, unknown>
+  device?: Partial<DeviceState>
+  sandbox?: Sandbox
+}
+
+let app: VueApp | null = null
+let host: HTMLElement | null = null
+
+export async function flush(times = 8): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await vi.dynamicImportSettled()
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+/** Advances fake timers by ms and lets replies and renders settle. */
+export async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flush()
+}
+
+export async function mountApp(opts: MountOptions = {}) {
+  unmountApp()
+  localStorage.clear()
+  for (const [k, v] of Object.entries(opts.storage ?? {})) localStorage.setItem(k, JSON.stringify(v))
+  resetDevice(opts.device)
+  resetPlugins()
+  paymentResponder.reset()
+  const sandbox = opts.sandbox ?? createSandbox({ origin: 'http://sandbox.test', quiet: true })
+  setTransport((input, init) => sandbox.fetch(input, init))
+  history.replaceState(null, '', opts.url ? `#${opts.url}` : '#')
+  host = document.createElement('div')
+  document.body.appendChild(host)
+  setPageLoader(loadPage)
+  app = createApp(App)
+  installServices(app)
+  app.mount(host)
+  startRuntime({ history: false })
+  await flush()
+
+  const requests = (path?: string | RegExp) =>
+    sandbox.requests.filter((r) => {
+      if (path === undefined) return true
+      const bare = r.path.replace(/^\/api1?(?=\/)/, '')
+      return typeof path === 'string' ? bare === path || r.path === path : path.test(bare)
+    })
+
+  return {
+    sandbox,
+    requests,
+    /** the stack as the test bridge shows it */
+    stack: () => stack.map((e) => ({ route: e.route, query: { ...e.query }, title: e.title.value, bar: e.def.bar })),
+    top: () => stack[stack.length - 1],
+    /** the visible page's element */
+    page: () => document.querySelector<HTMLElement>('.page:not([style*="display: none"])'),
+    text: () => document.body.textContent ?? '',
+    calls: () => deviceCalls.map((c) => ({ ...c })),
+    device: deviceState,
+    push: {
+      tap: (event: unknown) => emitPush('open', event as never),
+      receive: (event: unknown) => emitPush('receive', event as never),
+      registrationId: (id: string) => registrationIdResponder.respond(id),
+    },
+    taobao: { respond: (op: keyof typeof taobaoResponders, result: unknown) => taobaoResponders[op].respond(result as never) },
+    payment: { respond: (r: { ok: boolean; errMsg?: string }) => paymentResponder.respond(r) },
+    app: { hide: appHidden, show: appShown },
+    storage: {
+      get: (k: string) => {
+        const raw = localStorage.getItem(k)
+        return raw == null ? '' : JSON.parse(raw)
+      },
+      set: (k: string, v: unknown) => localStorage.setItem(k, JSON.stringify(v)),
+    },
+  }
+}
+
+export type TestApp = Awaited<ReturnType<typeof mountApp>>
+
+export function unmountApp(): void {
+  closeAllNotices()
+  app?.unmount()
+  host?.remove()
+  app = null
+  host = null
+  resetStack()
+  setTransport(null)
+  document.body.innerHTML = ''
+}
+
+/** Sets an input's value the way typing does. */
+export async function type(el: Element | null, value: string): Promise<void> {
+  if (!el) throw new Error('type: no such input')
+  const input = el as HTMLInputElement
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await flush(2)
+}
+
+/** Clicks the first element whose text is exactly `text` (or contains it). */
+export async function tapText(text: string, root: ParentNode = document): Promise<void> {
+  const all = [...root.querySelectorAll<HTMLElement>('button, a, [role="button"], div, span, p, li, view, text')]
+  const el = all.find((e) => e.textContent?.trim() === text) ?? all.reverse().find((e) => e.textContent?.includes(text))
+  if (!el) throw new Error(`tapText: nothing shows "${text}"`)
+  el.click()
+  await flush()
+}
