@@ -35,7 +35,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `TEST_BRIDGE=1 npx vite build --outDir dist-e2e --emptyOutDir && DIST=dist-e2e PORT=${PORT} npx tsx server/main.ts`,
+    command: `TEST_BRIDGE=1 npx vite build --outDir dist-e2e-${PORT} --emptyOutDir && DIST=dist-e2e-${PORT} PORT=${PORT} npx tsx server/main.ts`,
     url: `http://127.0.0.1:${PORT}/api1/common/type/3`,
     reuseExistingServer: false,
     timeout: 120_000,

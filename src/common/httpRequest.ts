@@ -157,8 +157,7 @@ export const httpRequest = {
 }
 
 /** True when a reply is a success (status 0, also sent as text). */
-export function isOk(reply: unknown): reply is ReplyRecord {
-  // eslint-disable-next-line eqeqeq
+export function isOk(reply: unknown): boolean {
   return !!reply && typeof reply === 'object' && (reply as ReplyRecord).status == 0 && (reply as ReplyRecord).status !== ''
 }
 
