@@ -91,7 +91,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     if (c.req.method === 'OPTIONS') return next()
     const url = new URL(c.req.url)
     const headers: Record<string, string> = {}
-    c.req.raw.headers.forEach((v, k) => (headers[k] = v))
+    c.req.raw.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
     let body: unknown = null
     const type = c.req.header('content-type') ?? ''
     if (c.req.method === 'POST' && !type.includes('multipart')) {

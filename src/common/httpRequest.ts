@@ -99,8 +99,9 @@ function pagingCopy(body: unknown): void {
   }
 }
 
-function applyPageRule(data: Record<string, unknown> | undefined): void {
-  if (data && data.page) data.page = Number(data.page) + 1
+/** A truthy page goes out one higher; the caller's own object is left as it was. */
+function applyPageRule(data: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+  return data && data.page ? { ...data, page: Number(data.page) + 1 } : data
 }
 
 async function call<T>(op: OpName, path: string, data?: Record<string, unknown>, contentType?: string): Promise<T> {
@@ -127,8 +128,7 @@ async function call<T>(op: OpName, path: string, data?: Record<string, unknown>,
       tokenSent = !!token
     }
   }
-  if (def.sendData) applyPageRule(data)
-  const res = await http.request({ url, method: def.method, headers, data: def.sendData ? data : undefined })
+  const res = await http.request({ url, method: def.method, headers, data: def.sendData ? applyPageRule(data) : undefined })
   const body = res.data
   if (isExpired(body)) {
     if (def.expiry === 'push') openLogin('push')

@@ -1,6 +1,6 @@
 // Mounts the real app (runtime, services, pages) with the sandbox server in-process as the
 // transport and the fake device of the test bridge.
-import { createApp, nextTick, type App as VueApp } from 'vue'
+import { createApp, nextTick, type App as VueApp, type Component } from 'vue'
 import { vi } from 'vitest'
 import App from '../../src/App.vue'
 import { installServices } from '../../src/app/install'
@@ -21,6 +21,8 @@ export interface MountOptions {
   storage?: Record<string, unknown>
   device?: Partial<DeviceState>
   sandbox?: Sandbox
+  /** screens to use in place of the real ones, by route */
+  pages?: Record<string, Component>
 }
 
 let app: VueApp | null = null
@@ -53,12 +55,18 @@ export async function mountApp(opts: MountOptions = {}) {
   history.replaceState(null, '', opts.url ? `#${opts.url}` : '#')
   host = document.createElement('div')
   document.body.appendChild(host)
-  setPageLoader(loadPage)
+  const overrides = opts.pages ?? {}
+  setPageLoader((route) => (overrides[route] ? Promise.resolve(overrides[route]) : loadPage(route)))
   app = createApp(App)
   installServices(app)
   app.mount(host)
   startRuntime({ history: false })
   await flush()
+
+  /** scripts the next reply (or replies) of an endpoint */
+  const script = async (s: Record<string, unknown> | Record<string, unknown>[]) => {
+    await sandbox.fetch('http://sandbox.test/__sandbox/script', { method: 'POST', body: JSON.stringify(s), headers: { 'content-type': 'application/json' } })
+  }
 
   const requests = (path?: string | RegExp) =>
     sandbox.requests.filter((r) => {
@@ -69,6 +77,7 @@ export async function mountApp(opts: MountOptions = {}) {
 
   return {
     sandbox,
+    script,
     requests,
     /** the stack as the test bridge shows it */
     stack: () => stack.map((e) => ({ route: e.route, query: { ...e.query }, title: e.title.value, bar: e.def.bar })),

@@ -1,0 +1,84 @@
+// `npm run bench`: sizes of the web build (gzip) and the runtime benchmarks in scripts/bench/.
+// A benchmark, not a test: it prints figures and says which budgets hold.
+import { execSync, spawn } from 'node:child_process'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+
+const ENTRY_JS_BUDGET_KB = 100
+const root = resolve(import.meta.dirname, '..')
+const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10
+const gz = (file) => gzipSync(readFileSync(file)).length
+
+function sizes() {
+  execSync('npx vite build --manifest --outDir dist-bench-size --emptyOutDir', { cwd: root, stdio: 'ignore' })
+  const dist = join(root, 'dist-bench-size')
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+  const entry = Object.values(manifest).find((m) => m.isEntry)
+  const entryJs = gz(join(dist, entry.file))
+  const entryCss = (entry.css ?? []).reduce((n, f) => n + gz(join(dist, f)), 0)
+  console.log(`entry JavaScript  ${kb(entryJs)} KB gzip (budget ${ENTRY_JS_BUDGET_KB} KB) ${kb(entryJs) <= ENTRY_JS_BUDGET_KB ? 'ok' : 'OVER BUDGET'}`)
+  console.log(`entry CSS         ${kb(entryCss)} KB gzip`)
+  console.log('route chunks (own JavaScript + CSS, gzip):')
+  const rows = Object.entries(manifest)
+    .filter(([src]) => src.startsWith('src/pages/'))
+    .map(([src, m]) => {
+      const js = gz(join(dist, m.file))
+      const css = (m.css ?? []).reduce((n, f) => n + gz(join(dist, f)), 0)
+      return [src.replace(/^src\//, '').replace(/\.vue$/, ''), js, css]
+    })
+    .sort((a, b) => a[0].localeCompare(b[0]))
+  for (const [route, js, css] of rows) console.log(`  ${route.padEnd(40)} ${String(kb(js)).padStart(6)} KB js ${String(kb(css)).padStart(6)} KB css`)
+  return kb(entryJs) <= ENTRY_JS_BUDGET_KB
+}
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch { /* next */ }
+  }
+  return ''
+}
+
+async function runtimeBenches() {
+  const dir = join(root, 'scripts/bench')
+  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort() : []
+  if (!files.length) return true
+  const chrome = chromiumPath()
+  if (!chrome) {
+    console.log('runtime benchmarks skipped: no chromium on PATH')
+    return true
+  }
+  const port = Number(process.env.BENCH_PORT ?? 8390)
+  execSync('npx vite build --outDir dist-bench --emptyOutDir', { cwd: root, stdio: 'ignore', env: { ...process.env, TEST_BRIDGE: '1' } })
+  const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, DIST: 'dist-bench', PORT: String(port) }, stdio: 'ignore', detached: true })
+  const baseUrl = `http://127.0.0.1:${port}`
+  let ok = true
+  try {
+    for (let i = 0; i < 60; i++) {
+      try {
+        if ((await fetch(`${baseUrl}/api1/common/type/3`)).ok) break
+      } catch { /* not up yet */ }
+      await new Promise((r) => setTimeout(r, 500))
+    }
+    for (const f of files) {
+      const { default: bench } = await import(pathToFileURL(join(dir, f)).href)
+      await fetch(`${baseUrl}/__sandbox/reset`, { method: 'POST' })
+      const r = await bench({ baseUrl, chromiumPath: chrome })
+      const within = r.budget === undefined || r.value <= r.budget
+      ok &&= within
+      console.log(`${r.name}: ${r.value} ${r.unit}${r.budget !== undefined ? ` (budget ${r.budget}) ${within ? 'ok' : 'OVER BUDGET'}` : ''}`)
+    }
+  } finally {
+    process.kill(-server.pid)
+  }
+  return ok
+}
+
+const sizeOk = sizes()
+const runOk = await runtimeBenches()
+console.log(sizeOk && runOk ? 'all budgets hold' : 'a budget is exceeded')

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { formatNumber, maskText, moneyNum, parseServerDate, taskAmounts } from '../../src/common/format'
+import { getMoreListData, randomInt } from '../../src/common/utils'
+import { buildUrl, parseQuery, resolveUrl } from '../../src/runtime/url'
+import { ROUTES } from '../../src/app/pages'
+
+describe('texts', () => {
+  it.each([[5, '05'], [0, '00'], [12, '12'], [123, '123']])('formatNumber(%s) = %s', (n, s) => expect(formatNumber(n)).toBe(s))
+
+  it.each([
+    [19.8, '19.80'],
+    [0.1 + 0.2, '0.30'],
+    [29.9 * 3 - 0.1, '89.60'],
+    [19.799999999999997, '19.80'],
+    ['12.5', '12.50'],
+    [1.005, '1.01'],
+    ['', '0.00'],
+    [Number.NaN, '0.00'],
+  ])('moneyNum(%s) = %s', (n, s) => expect(moneyNum(n)).toBe(s))
+
+  it.each([['栗子优选旗舰店', '栗*优*旗*店'], ['ab', 'a*'], ['', '']])('maskText(%s) = %s', (a, b) => {
+    expect(maskText(a)).toBe(b)
+    expect([...maskText(a)]).toHaveLength([...a].length)
+  })
+
+  it('task amounts: advance is price × count, rebate 0.1 less', () => {
+    const { advance, rebate } = taskAmounts({ goodsPrice: 25.5, goodsNum: 2 })
+    expect(moneyNum(advance)).toBe('51.00')
+    expect(moneyNum(rebate)).toBe('50.90')
+  })
+
+  it('server dates read as local time, unreadable ones as NaN', () => {
+    expect(parseServerDate('2026-12-25 08:30:00')).toBe(new Date(2026, 11, 25, 8, 30, 0).getTime())
+    expect(parseServerDate('')).toBeNaN()
+    expect(parseServerDate('soon')).toBeNaN()
+  })
+})
+
+describe('utilities', () => {
+  it.each([[3, 3, [3]], [5, 2, [0]], [-1, 4, [0]]])('randomInt(%s, %s) is one of %j', (a, b, allowed) => {
+    expect(allowed).toContain(randomInt(a, b))
+  })
+
+  it('getMoreListData starts over on page 1 and appends later', () => {
+    const holder = { data: [1, 2] }
+    expect(getMoreListData({ data: [3] }, holder, 1)).toEqual([3])
+    expect(getMoreListData({ data: [4] }, { data: [3] }, 2)).toEqual([3, 4])
+  })
+})
+
+describe('route addresses', () => {
+  it('the page table has the 78 routes and its four tabs', () => {
+    expect(Object.keys(ROUTES)).toHaveLength(78)
+    expect(Object.values(ROUTES).filter((r) => r.tab).map((r) => r.route)).toEqual(['pages/index/index', 'pages/category/index', 'pages/cart/index', 'pages/user/index'])
+    expect(Object.values(ROUTES).filter((r) => r.pullDown).map((r) => r.route).sort()).toEqual(
+      ['pages/member/xieyi', 'pages/sale/my/invite', 'pages/sale/my/teamDetail', 'pages/user/index', 'pages/zysc/index/index'].sort(),
+    )
+    expect(ROUTES['pages/sale/member/orderdetail'].bar).toBe('system')
+    expect(ROUTES['pages/sale/index/tab'].bar).toBe('custom')
+    expect(ROUTES['pages/zysc/index/index'].bar).toBe('none')
+    expect(ROUTES['pages/detail/pdd'].bar).toBe('transparent')
+  })
+
+  it.each([
+    ['/pages/sale/index/tab?type=2', 'pages/zysc/index/index', 'pages/sale/index/tab', { type: '2' }],
+    ['./search', 'pages/zysc/index/index', 'pages/zysc/index/search', {}],
+    ['../my/payment?id=7', 'pages/zysc/member/order', 'pages/zysc/my/payment', { id: '7' }],
+  ])('%s from %s is %s', (url, from, route, query) => {
+    expect(resolveUrl(url, from)).toEqual({ route, query })
+  })
+
+  it('encodes query values so an address passes through intact', () => {
+    const url = 'https://site.example/a?b=1&c=2#top'
+    const built = buildUrl('pages/member/webview', { url, title: '帮助 & 说明' })
+    expect(parseQuery(built.split('?')[1])).toEqual({ url, title: '帮助 & 说明' })
+  })
+})
