@@ -27,3 +27,17 @@ test('a deep link opens that page alone', async ({ page, openApp }) => {
   await expect(visiblePage(page).locator('.bar-title')).toHaveText('会员登录')
   await expect(page.locator('.tab-bar')).toHaveCount(0)
 })
+
+test('an expired login pushes the login page once; the back button returns', async ({ page, sandbox, openApp }) => {
+  await sandbox.script([
+    { path: '/common/type/4', status: -1, msg: '用户信息失效,请重新登录' },
+    { path: '/common/type/6', status: -1, msg: '用户信息失效,请重新登录' },
+  ])
+  await openApp()
+  await expect.poll(() => bridge.stack(page)).toMatchObject([{ route: 'pages/index/index' }, { route: 'pages/login/index' }])
+  await expect(page).toHaveURL(/#\/pages\/login\/index$/)
+  await page.goBack()
+  await expect.poll(() => bridge.stack(page)).toMatchObject([{ route: 'pages/index/index' }])
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('.tab-bar')).toBeVisible()
+})
