@@ -104,7 +104,14 @@ function applyPageRule(data: Record<string, unknown> | undefined): Record<string
   return data && data.page ? { ...data, page: Number(data.page) + 1 } : data
 }
 
-async function call<T>(op: OpName, path: string, data?: Record<string, unknown>, contentType?: string): Promise<T> {
+interface CallOptions {
+  /** send this token instead of the stored one */
+  token?: string
+  /** false: never open the login page for this call */
+  checkExpiry?: boolean
+}
+
+async function call<T>(op: OpName, path: string, data?: Record<string, unknown>, contentType?: string, opts: CallOptions = {}): Promise<T> {
   const def: OpDef = OPS[op]
   let url: string
   if (def.base === 'full') url = path
@@ -122,7 +129,7 @@ async function call<T>(op: OpName, path: string, data?: Record<string, unknown>,
       version: versionText,
       registerId: String(storage.getItem('registerId') || ''),
     }
-    const token = String(storage.getItem('token') || '')
+    const token = opts.token ?? String(storage.getItem('token') || '')
     if (def.token === 'always' || (def.token === 'stored' && token)) {
       headers.token = token
       tokenSent = !!token
@@ -130,7 +137,7 @@ async function call<T>(op: OpName, path: string, data?: Record<string, unknown>,
   }
   const res = await http.request({ url, method: def.method, headers, data: def.sendData ? applyPageRule(data) : undefined })
   const body = res.data
-  if (isExpired(body)) {
+  if (opts.checkExpiry !== false && isExpired(body)) {
     if (def.expiry === 'push') openLogin('push')
     else if (def.expiry === 'pushWhenToken' && tokenSent) openLogin('push')
     else if (def.expiry === 'getT') openLogin(tokenSent ? 'redirect' : 'push')
@@ -154,6 +161,14 @@ export const httpRequest = {
   get: op('get'),
   getJd: op('getJd'),
   get1: <T = unknown>(path: string) => call<T>('get1', path),
+}
+
+/**
+ * One call of an op with a given token (a logout tells the server with the token it has just
+ * removed) or without the expired-login check.
+ */
+export function requestWith<T = ReplyRecord>(op: OpName, path: string, data: Record<string, unknown> | undefined, opts: CallOptions): Promise<T> {
+  return call<T>(op, path, data, undefined, opts)
 }
 
 /** True when a reply is a success (status 0, also sent as text). */

@@ -2,6 +2,7 @@
 // transport and the fake device of the test bridge.
 import { createApp, nextTick, type App as VueApp, type Component } from 'vue'
 import { vi } from 'vitest'
+import { closeDialog } from 'vant'
 import App from '../../src/App.vue'
 import { installServices } from '../../src/app/install'
 import { loadPage } from '../../src/app/page-loaders'
@@ -108,14 +109,15 @@ export async function mountApp(opts: MountOptions = {}) {
 export type TestApp = Awaited<ReturnType<typeof mountApp>>
 
 export function unmountApp(): void {
+  // the kit keeps one dialog and its toasts in the body: close them, never tear them out
   closeAllNotices()
+  closeDialog()
   app?.unmount()
   host?.remove()
   app = null
   host = null
   resetStack()
   setTransport(null)
-  document.body.innerHTML = ''
 }
 
 /** Sets an input's value the way typing does. */
