@@ -1,11 +1,299 @@
-// Pending-update step at launch and the version check.
+// Pending-update step at launch and the version check (automatic at launch, manual from
+// the "检查更新" rows). Every package is checked against the update service's signature
+// before it is installed.
+import {
+  appVersion,
+  downloadFile,
+  installPackage,
+  openURL,
+  platformName,
+  readSavedFile,
+  removeSavedFile,
+  restart,
+  saveFile,
+  storage,
+} from '../platform'
+import { settings } from '../app/settings'
+import { hideLoading, showModal, showToast } from '../runtime'
+import { httpRequest, quiet } from './httpRequest'
+import { queue } from './queue'
+
+/**
+ * Element 0 of `data` of GET /appinfo/.
+ * - `wgtUrl`: non-empty when a version is on offer; containing ".wgt" makes it a silent patch
+ * - `version`: the offered version
+ * - `androidWgtUrl` / `iosWgtUrl`: package address per system; "#" or empty means none
+ * - `method`: the text "true" makes the dialog a forced update
+ * - `des`: the dialog's message
+ * - `androidSha256` / `iosSha256`: hex SHA-256 of the package at that system's address
+ * - `androidSignature` / `iosSignature`: the update service's ECDSA P-256 (SHA-256) signature
+ *   over the raw 32 digest bytes, as base64 of r||s (64 bytes)
+ */
+export interface AppVersionRecord {
+  wgtUrl?: string
+  version?: string
+  androidWgtUrl?: string
+  iosWgtUrl?: string
+  method?: unknown
+  des?: string
+  androidSha256?: string
+  androidSignature?: string
+  iosSha256?: string
+  iosSignature?: string
+}
+
+/**
+ * Stored under `updated`. `completed` false: a patch is saved and waits for the next launch;
+ * true: it was installed and its file is still to be deleted. `sha256` and `signature` come
+ * from the version record, so the installing launch can check the saved file again.
+ */
+export interface PendingUpdateRecord {
+  completed: boolean
+  packgePath: string
+  sha256?: string
+  signature?: string
+}
+
+const PENDING_KEY = 'updated'
+const MASK_LIMIT_MS = 10000
+
+type Mode = 'auto' | 'manual'
+
+// ---- versions ----------------------------------------------------------------------------
+
+function versionParts(v: string): number[] {
+  return v
+    .trim()
+    .split('.')
+    .map((p) => {
+      const m = /^\d+/.exec(p.trim())
+      return m ? Number(m[0]) : 0
+    })
+}
+
+/** Negative when a is older than b, 0 when equal, positive when newer; part by part as numbers. */
+export function compareVersions(a: string, b: string): number {
+  const x = versionParts(a)
+  const y = versionParts(b)
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const d = (x[i] ?? 0) - (y[i] ?? 0)
+    if (d !== 0) return d < 0 ? -1 : 1
+  }
+  return 0
+}
+
+/** True when `offered` is a readable version newer than `installed`. */
+export function isNewerVersion(offered: unknown, installed: string): boolean {
+  if (typeof offered !== 'string' && typeof offered !== 'number') return false
+  const text = String(offered)
+  if (!/\d/.test(text)) return false
+  return compareVersions(text, installed) > 0
+}
+
+// ---- authenticity ------------------------------------------------------------------------
+
+/** DER bytes of a PEM key, whether its lines are broken, joined by blanks or by "\n" escapes. */
+export function pemToDer(pem: string): Uint8Array {
+  const body = String(pem)
+    .replace(/\\n/g, '\n')
+    .replace(/-----(BEGIN|END)[^-]*-----/g, '')
+    .replace(/[^A-Za-z0-9+/=]/g, '')
+  return base64Bytes(body)
+}
+
+function base64Bytes(b64: string): Uint8Array {
+  const bin = atob(b64.replace(/-/g, '+').replace(/_/g, '/').replace(/\s+/g, ''))
+  const out = new Uint8Array(bin.length)
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i)
+  return out
+}
+
+const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+
+async function bytesOf(blob: Blob): Promise<ArrayBuffer> {
+  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer()
+  return new Response(blob).arrayBuffer()
+}
+
+/**
+ * True only when the package's SHA-256 is the one given and the update service signed that
+ * digest. Never throws: anything unreadable counts as not authentic.
+ */
+export async function verifyPackage(blob: Blob | null, sha256: unknown, signature: unknown, publicKeyPem: string = settings.UPDATE_PUBLIC_KEY): Promise<boolean> {
+  try {
+    if (!blob || typeof sha256 !== 'string' || !/^[0-9a-f]{64}$/i.test(sha256)) return false
+    if (typeof signature !== 'string' || !signature) return false
+    const subtle = globalThis.crypto?.subtle
+    if (!subtle) return false
+    const digest = new Uint8Array(await subtle.digest('SHA-256', await bytesOf(blob)))
+    if (hex(digest) !== sha256.toLowerCase()) return false
+    const key = await subtle.importKey('spki', pemToDer(publicKeyPem) as BufferSource, { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
+    return await subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, base64Bytes(signature) as BufferSource, digest)
+  } catch (e) {
+    console.warn('update: package check failed', e instanceof Error ? e.message : e)
+    return false
+  }
+}
+
+// ---- pending update at launch ------------------------------------------------------------
+
+function readPending(): PendingUpdateRecord | null {
+  const v = storage.getItem(PENDING_KEY)
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  const r = v as Record<string, unknown>
+  if (r.completed !== true && r.completed !== false) return null
+  return r as unknown as PendingUpdateRecord
+}
+
+async function removeFile(path: unknown): Promise<boolean> {
+  if (typeof path !== 'string' || !path) return true
+  try {
+    await removeSavedFile(path)
+    return true
+  } catch (e) {
+    console.warn('update: could not delete the package', e)
+    return false
+  }
+}
+
+async function cleanUpInstalled(rec: PendingUpdateRecord): Promise<void> {
+  if (await removeFile(rec.packgePath)) storage.removeItem(PENDING_KEY)
+}
+
+async function installSaved(rec: PendingUpdateRecord): Promise<void> {
+  storage.removeItem(PENDING_KEY)
+  const path = typeof rec.packgePath === 'string' ? rec.packgePath : ''
+  const file = path ? await readSavedFile(path).catch(() => null) : null
+  if (!(await verifyPackage(file, rec.sha256, rec.signature))) {
+    console.warn('update: the saved package is not authentic; it is deleted')
+    await removeFile(path)
+    return
+  }
+  try {
+    await installPackage(path, { force: true })
+  } catch (e) {
+    console.warn('update: installing the saved package failed', e)
+    await removeFile(path)
+    return
+  }
+  await storage.setItemAsync(PENDING_KEY, { completed: true, packgePath: path })
+  await showModal({ title: '提示', content: '应用将重启以完成更新', showCancel: false })
+  restart()
+}
 
 /** At launch: settle a stored pending update, or start the automatic check. */
 export function runPendingUpdate(): void {
-  // filled in with the update state machine
+  const rec = readPending()
+  let run: Promise<void>
+  if (rec?.completed === true) run = cleanUpInstalled(rec)
+  else if (rec?.completed === false) run = installSaved(rec)
+  else run = checkVersion('auto')
+  run.catch(quiet)
+}
+
+// ---- version check -----------------------------------------------------------------------
+
+const usable = (url: unknown): url is string => typeof url === 'string' && url !== '' && url !== '#'
+
+function firstRecord(reply: unknown): AppVersionRecord | null {
+  const data = (reply as { data?: unknown } | null)?.data
+  if (!Array.isArray(data) || !data.length) return null
+  const rec = data[0]
+  return rec && typeof rec === 'object' ? (rec as AppVersionRecord) : null
+}
+
+async function savePatch(url: string, sha256: unknown, signature: unknown): Promise<void> {
+  const task = downloadFile(url)
+  const res = await task.promise.catch(() => null)
+  if (!res || res.statusCode !== 200) return
+  const path = await saveFile(res.blob, url.split(/[?#]/)[0].split('/').pop() || 'update.wgt').catch(() => null)
+  if (!path) return
+  const older = readPending()
+  const rec: PendingUpdateRecord = { completed: false, packgePath: path }
+  if (typeof sha256 === 'string') rec.sha256 = sha256
+  if (typeof signature === 'string') rec.signature = signature
+  await storage.setItemAsync(PENDING_KEY, rec)
+  task.abort()
+  // a newer patch replaces one that still waits: its file would otherwise stay behind
+  if (older?.completed === false && older.packgePath !== path) await removeFile(older.packgePath)
+}
+
+async function installFromDialog(rec: AppVersionRecord, mode: Mode, forced: boolean): Promise<void> {
+  const url = rec.androidWgtUrl
+  const masked = mode === 'auto' && forced
+  let maskUp = false
+  let maskTimer: ReturnType<typeof setTimeout> | undefined
+  if (masked) {
+    queue.showLoading('下载中...')
+    maskUp = true
+    maskTimer = setTimeout(() => {
+      maskUp = false
+      hideLoading()
+    }, MASK_LIMIT_MS)
+  }
+  const endMask = () => {
+    clearTimeout(maskTimer)
+    if (maskUp) hideLoading()
+    maskUp = false
+  }
+  if (!usable(url)) return
+  const res = await downloadFile(url).promise.catch(() => null)
+  // a failed download does nothing; the mask goes when its time is up
+  if (!res || res.statusCode !== 200) return
+  if (!(await verifyPackage(res.blob, rec.androidSha256, rec.androidSignature))) {
+    console.warn('update: the downloaded package is not authentic; not installed')
+    endMask()
+    return
+  }
+  try {
+    await installPackage(res.tempFilePath, { force: false })
+  } catch (e) {
+    console.warn('update: installation failed', e)
+    endMask()
+    // the ordinary launch dialog lets the buyer fetch the package in the system instead
+    if (mode === 'auto' && !forced) openURL(url)
+    return
+  }
+  endMask()
+  restart()
+}
+
+async function offerDialog(rec: AppVersionRecord, mode: Mode): Promise<void> {
+  const forced = rec.method === 'true'
+  const auto = mode === 'auto'
+  const { confirm } = await showModal({
+    title: '发现新版本',
+    content: typeof rec.des === 'string' ? rec.des : String(rec.des ?? ''),
+    showCancel: !forced,
+    confirmText: auto ? '立即更新' : undefined,
+    cancelText: auto && !forced ? '下次更新' : undefined,
+  })
+  if (!confirm) return
+  const system = platformName()
+  if (system === 'android') await installFromDialog(rec, mode, forced)
+  else if (system === 'ios' && usable(rec.iosWgtUrl)) openURL(rec.iosWgtUrl)
+}
+
+async function checkVersion(mode: Mode): Promise<void> {
+  const installed = appVersion()
+  const reply = await httpRequest.getT('/appinfo/')
+  const rec = firstRecord(reply)
+  if (!rec) return
+  const wgtUrl = typeof rec.wgtUrl === 'string' ? rec.wgtUrl : ''
+  if (!wgtUrl || !isNewerVersion(rec.version, installed)) {
+    if (mode === 'manual') showToast({ title: '已经是最新版本啦', icon: 'none' })
+    return
+  }
+  if (wgtUrl.includes('.wgt')) {
+    const android = platformName() === 'android'
+    const url = android ? rec.androidWgtUrl : rec.iosWgtUrl
+    if (usable(url) && url.includes('.wgt')) await savePatch(url, android ? rec.androidSha256 : rec.iosSha256, android ? rec.androidSignature : rec.iosSignature)
+    return
+  }
+  await offerDialog(rec, mode)
 }
 
 /** The manual version check ("检查更新"). */
 export async function update(): Promise<void> {
-  // filled in with the update state machine
+  await checkVersion('manual').catch(quiet)
 }
