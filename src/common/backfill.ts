@@ -7,6 +7,8 @@ export interface BackFillPayload {
   tbOrderNo: string
 }
 
+const isReply = (r: unknown): r is ReplyRecord => !!r && typeof r === 'object' && 'status' in r
+
 /** Posts the back-fill of a task order; true when the server recorded it. */
 export async function sendBackFill(id: unknown, payload: BackFillPayload): Promise<boolean> {
   try {
@@ -19,7 +21,9 @@ export async function sendBackFill(id: unknown, payload: BackFillPayload): Promi
       showToast({ title: '操作成功', icon: 'success', duration: 2000 })
       return true
     }
-    showToast({ title: String(reply?.msg ?? ''), icon: 'none', duration: 2000 })
+    // a body that is no reply at all (a gateway's error page) counts as a failed transport
+    if (!isReply(reply)) quiet(new Error('back-fill: no reply from the server'))
+    else showToast({ title: String(reply.msg ?? ''), icon: 'none', duration: 2000 })
   } catch (e) {
     quiet(e)
   }
