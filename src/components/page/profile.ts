@@ -1,0 +1,39 @@
+// Storing the buyer's profile from the user record after a refresh.
+import { queue } from '../../common/queue'
+
+export type ProfileKey = 'imageUrl' | 'mobile' | 'nickName' | 'gender' | 'relationId' | 'relation' | 'grade' | 'isInvitation' | 'tbName' | 'shopOrderLevel'
+
+/** Where each stored key comes from in the user record. */
+const SOURCE: Record<ProfileKey, string> = {
+  imageUrl: 'imageUrl',
+  mobile: 'phone',
+  isInvitation: 'isInvitation',
+  tbName: 'tbName',
+  relation: 'invitation',
+  grade: 'grade',
+  nickName: 'nickName',
+  relationId: 'relationId',
+  gender: 'gender',
+  shopOrderLevel: 'shopOrderLevel',
+}
+
+/** The home tab's refresh: the only writer of `tbName` and `shopOrderLevel`. */
+export const HOME_PROFILE_KEYS: readonly ProfileKey[] = ['imageUrl', 'mobile', 'isInvitation', 'tbName', 'relation', 'grade', 'nickName', 'relationId', 'gender', 'shopOrderLevel']
+export const PDD_PROFILE_KEYS: readonly ProfileKey[] = ['imageUrl', 'mobile', 'isInvitation', 'relation', 'grade', 'nickName', 'relationId', 'gender']
+
+/** Stores each key as the record gives it, empty values included; `gender` as a whole number. */
+export function storeProfile(record: Record<string, unknown>, keys: readonly ProfileKey[]): void {
+  for (const key of keys) {
+    const value = record[SOURCE[key]]
+    if (key === 'gender') {
+      const n = parseInt(String(value), 10)
+      queue.setData('gender', Number.isFinite(n) ? n : 0)
+    } else queue.setData(key, value ?? '')
+  }
+}
+
+/** The stored buyer's id as a path segment, or '' when no buyer is stored. */
+export function storedUserPath(): string {
+  const id = queue.getData<unknown>('userId')
+  return id ? `/user/${encodeURIComponent(String(id))}` : ''
+}

@@ -1,0 +1,238 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { advance, flush, mountApp, type TestApp } from '../helpers/app'
+import DOMPurify from 'dompurify'
+import { upx2px } from '../../src/platform'
+import Page from '../../src/components/page/Page.vue'
+import Product from '../../src/components/page/product.vue'
+import { onLink, toNavList } from '../../src/components/page/useDesignerLink'
+import type { DesignerItem, DesignerLink } from '../../src/components/page/types'
+
+const stub = (name: string) => defineComponent({ setup: () => () => h('p', { class: 'stub' }, name) })
+const TARGETS = Object.fromEntries(
+  ['pages/sale/index/tab', 'pages/pddSale/index/tab', 'pages/saleOne/index/tab', 'pages/login/index', 'pages/member/publisher', 'pages/member/webview', 'pages/zysc/index/commoditydetail', 'pages/zysc/index/commodityList', 'pages/user/customer'].map((r) => [r, stub(r)]),
+)
+const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
+// a plain home tab: the real one would store the sandbox buyer's relation on show
+const GATE_PAGES = { ...TARGETS, 'pages/index/index': stub('home') }
+
+/** The home tab replaced by a page that draws `items` with the renderer. */
+async function drawItems(items: DesignerItem[], storage: Record<string, unknown> = {}) {
+  const list = ref(items)
+  const page = defineComponent({ setup: () => () => h(Page, { items: list.value }) })
+  const t = await mountApp({ storage, pages: { ...TARGETS, 'pages/index/index': page } })
+  return { t, list, root: () => t.page()! }
+}
+
+const top = (t: TestApp) => t.stack()[t.stack().length - 1]
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('navigation gate', () => {
+  it.each([
+    ['the Taobao hall, logged out', '/pages/sale/index/tab', {}, { route: 'pages/login/index', query: {} }],
+    ['the Taobao hall, with a Taobao nick only', '/pages/sale/index/tab', { ...BUYER, tbName: 'tb_nick' }, { route: 'pages/sale/index/tab' }],
+    ['the Taobao hall, with a relation only', '/pages/sale/index/tab?type=2', { ...BUYER, relationId: 'R1' }, { route: 'pages/sale/index/tab', query: { type: '2' } }],
+    ['the Pinduoduo hall, logged out', '/pages/pddSale/index/tab', {}, { route: 'pages/login/index' }],
+    ['the Pinduoduo hall, logged in without a relation', '/pages/pddSale/index/tab', BUYER, { route: 'pages/pddSale/index/tab' }],
+    ['the 1688 hall, logged out', '/pages/saleOne/index/tab', {}, { route: 'pages/saleOne/index/tab' }],
+    ['the 1688 hall, logged in', 'pages/saleOne/index/tab', BUYER, { route: 'pages/saleOne/index/tab' }],
+    ['an http address naming a page', 'http://shop.example/pages/sale/index/tab', {}, { route: 'pages/member/webview', query: { url: 'http://shop.example/pages/sale/index/tab' } }],
+    ['an https address with a query', 'https://shop.example/a?b=1&c=中', {}, { route: 'pages/member/webview', query: { url: 'https://shop.example/a?b=1&c=中' } }],
+  ])('%s', async (_name, link, storage, expected) => {
+    const t = await mountApp({ storage, pages: GATE_PAGES })
+    expect(toNavList(link)).toBe(true)
+    await flush()
+    expect(t.stack()).toHaveLength(2)
+    expect(top(t)).toMatchObject(expected)
+    expect(t.storage.get('href')).toBe('')
+  })
+
+  it('tells a logged-in buyer without relation or nick to authorize, then opens the authorization page 1000 ms later', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    const t = await mountApp({ storage: BUYER, pages: GATE_PAGES })
+    toNavList('/pages/sale/index/tab')
+    await flush()
+    expect(t.text()).toContain('请先进行淘宝授权')
+    expect(t.stack()).toHaveLength(1)
+    await advance(999)
+    expect(t.stack()).toHaveLength(1)
+    await advance(1)
+    expect(top(t)).toMatchObject({ route: 'pages/member/publisher', query: { uid: '10001' } })
+    expect(top(t).query).not.toHaveProperty('token')
+    // let the toast run out before the app goes
+    await advance(1500)
+  })
+
+  it.each([
+    ['a route the app does not have', '/pages/goods/detail?goodsId=1'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a bare word', 'coupon'],
+    ['an empty link', ''],
+  ])('opens nothing for %s, with a console diagnostic', async (_name, link) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const t = await mountApp({ storage: BUYER, pages: GATE_PAGES })
+    expect(toNavList(link)).toBe(false)
+    await flush()
+    expect(t.stack()).toHaveLength(1)
+    if (link) expect(warn).toHaveBeenCalled()
+  })
+})
+
+describe('designer links', () => {
+  const link = (path: string, query?: Record<string, unknown>, type = 'PAGE'): DesignerLink => ({ id: 'x', title: 't', type, param: { path, query } })
+
+  it('opens a page link with its query, the written query kept', async () => {
+    const t = await mountApp({ pages: TARGETS })
+    expect(onLink(link('pages/zysc/index/commodityList?name=热卖榜单', { categoryId: '10088', search: '' }))).toBe(true)
+    await flush()
+    expect(top(t)).toMatchObject({ route: 'pages/zysc/index/commodityList', query: { name: '热卖榜单', categoryId: '10088', search: '' } })
+  })
+
+  it.each([
+    ['no link', null],
+    ['an absent link', undefined],
+    ['a route the app does not have', link('pages/goods/detail', { goodsId: '10018' })],
+    ['a link of another type', link('pages/coupon/index', undefined, 'URL')],
+  ])('gives false and opens nothing for %s', async (_name, l) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const t = await mountApp({ pages: TARGETS })
+    expect(onLink(l as DesignerLink | null)).toBe(false)
+    await flush()
+    expect(t.stack()).toHaveLength(1)
+  })
+})
+
+describe('renderer', () => {
+  const goods = [
+    { id: 1, title: '有划线价', coverImg: 'a.svg', memberPrice: 9.9, line_price_min: 19.9 },
+    { id: 2, title: '无划线价', coverImg: 'b.svg', memberPrice: '5.00', line_price_min: 0 },
+  ]
+
+  it('draws nothing for the window and unknown types, and the items after them still draw', async () => {
+    const { root } = await drawItems([
+      { name: 'a', type: 'search', params: { placeholder: '搜一搜' }, style: {} },
+      { name: 'b', type: 'window', data: [{ imgUrl: 'w.svg' }], dataNum: 4 },
+      { name: 'c', type: 'hotZone', data: [] },
+      { name: 'd', type: 'blank', style: { height: 30, background: '#eee' } },
+      { name: 'e', type: 'guide', style: { lineColor: '#f00' } },
+    ])
+    await flush()
+    expect([...root().querySelectorAll<HTMLElement>('[data-widget]')].map((e) => e.dataset.widget)).toEqual(['search', 'blank', 'guide'])
+    expect(root().innerHTML).not.toContain('w.svg')
+    expect(root().querySelector<HTMLElement>('.d-blank')?.style.height).toBe('30px')
+  })
+
+  it('reuses the widgets when a new list of the same types is drawn, and redraws a patched item', async () => {
+    const { list, root } = await drawItems([{ name: 'n', type: 'notice', style: {} }, { name: 'g', type: 'goods', style: { show: ['goodsName'] }, data: [] }])
+    const before = root().querySelector('.d-notice')
+    list.value = [{ name: 'n', type: 'notice', style: { background: '#000' } }, { name: 'g', type: 'goods', style: { show: ['goodsName'] }, data: [goods[0]] }]
+    await flush()
+    expect(root().querySelector('.d-notice')).toBe(before)
+    expect(root().querySelector('.d-goods-title')?.textContent).toBe('有划线价')
+  })
+
+  it.each([
+    [[], [], []],
+    [['goodsName'], ['有划线价', '无划线价'], []],
+    [['goodsPrice', 'linePrice'], [], ['￥9.9', '￥19.9', '￥5.00']],
+    [['goodsName', 'goodsPrice', 'linePrice', 'sellingPoint', 'goodsSales'], ['有划线价', '无划线价'], ['￥9.9', '￥19.9', '￥5.00']],
+  ])('goods with show %j: titles %j, prices %j', async (show, titles, prices) => {
+    const { root } = await drawItems([{ name: 'g', type: 'goods', style: { show, display: 'list', column: 2 }, data: goods }])
+    expect([...root().querySelectorAll('.d-goods-title')].map((e) => e.textContent)).toEqual(titles)
+    expect([...root().querySelectorAll('.d-goods-prices span, .d-goods-prices s')].map((e) => e.textContent)).toEqual(prices)
+    if (prices.length) expect(root().querySelector('s')?.textContent).toBe('￥19.9')
+  })
+
+  it.each([
+    [{ display: 'list', column: 3 }, 'cols-3'],
+    [{ display: 'list', column: 1 }, 'cols-1'],
+    [{ display: 'slide', column: 2 }, 'is-slide'],
+  ])('lays goods out by %j', async (style, cls) => {
+    const { root } = await drawItems([{ name: 'g', type: 'goods', style: { ...style, show: [] }, data: goods }])
+    expect(root().querySelector('.d-goods-list')?.classList.contains(cls)).toBe(true)
+  })
+
+  it('draws the search, banner, grid and pictures from their styles', async () => {
+    const { root } = await drawItems([
+      { name: 's', type: 'search', params: { placeholder: '找好物' }, style: { textAlign: 'center', searchStyle: 'radius' } },
+      { name: 'b', type: 'banner', style: { btnShape: 'rectangle', btnColor: '#d5a988', interval: 20 }, data: [{ imgUrl: 's1.svg', link: null }, { imageUrl: 's2.svg', url: '' }] },
+      { name: 'n', type: 'navBar', style: { rowsNum: 5, textColor: '#123456' }, data: [{ imgUrl: 'i.svg', text: '入口', link: null }] },
+      { name: 'i', type: 'image', style: { paddingTop: 4 }, data: [{ imgUrl: 'p1.svg' }, { imgUrl: 'p2.svg' }] },
+    ])
+    const field = root().querySelector<HTMLElement>('.d-search-field')!
+    expect(field.textContent).toContain('找好物')
+    expect(field.style.justifyContent).toBe('center')
+    expect(field.classList.contains('is-radius')).toBe(true)
+    expect([...root().querySelectorAll('.d-banner-slide img')].map((i) => i.getAttribute('src'))).toEqual(['s1.svg', 's2.svg'])
+    expect(root().querySelector('.d-banner-dots')?.classList.contains('is-rectangle')).toBe(true)
+    expect(root().querySelectorAll('.d-banner-dot')).toHaveLength(2)
+    expect(root().querySelector<HTMLElement>('.d-navbar')?.style.gridTemplateColumns).toBe('repeat(5, 1fr)')
+    expect(root().querySelector<HTMLElement>('.d-nav-entry')?.textContent).toBe('入口')
+    expect([...root().querySelectorAll('.d-image')].map((i) => i.getAttribute('src'))).toEqual(['p1.svg', 'p2.svg'])
+  })
+
+  it('draws rich text only as the sanitiser returns it', async () => {
+    const html = '<p>欢迎<b>光临</b></p><img src="x.png" onerror="alert(1)">'
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue('<p>欢迎<b>光临</b></p><img src="x.png">' as never)
+    const { root } = await drawItems([{ name: 'r', type: 'richText', params: { content: html }, style: {} }])
+    await flush()
+    expect(sanitize).toHaveBeenCalledWith(html)
+    const box = root().querySelector<HTMLElement>('.d-richtext')!
+    expect(box.innerHTML).toBe('<p>欢迎<b>光临</b></p><img src="x.png">')
+    expect(box.style.fontSize).toBe(`${upx2px(28)}px`)
+  })
+
+  it('draws videos, articles and the service button', async () => {
+    const { t, root } = await drawItems([
+      { name: 'v', type: 'video', params: { videoUrl: 'http://sandbox.test/v.mp4', poster: 'p.svg' }, style: { height: 200 } },
+      { name: 'a', type: 'article', params: {}, data: [{ title: '长标题文章', image: 'a.svg', showType: 10 }, { title: '大图文章', image: 'b.svg', showType: 20 }] },
+      { name: 's', type: 'service', params: { type: 'chat' }, style: {} },
+    ])
+    await flush()
+    expect(root().querySelector('video')?.getAttribute('src')).toBe('http://sandbox.test/v.mp4')
+    expect([...root().querySelectorAll('.d-article-item')].map((e) => [e.textContent, e.classList.contains('wide')])).toEqual([['长标题文章', false], ['大图文章', true]])
+    root().querySelector<HTMLElement>('.d-service')!.click()
+    await flush()
+    expect(top(t).route).toBe('pages/user/customer')
+  })
+})
+
+describe('goods list component', () => {
+  const data = [
+    { id: 31, title: '自营 保温杯', coverImg: 'c.svg', buyReason: '一杯暖一天', sales: 12, originalPrice: 99 },
+    { id: 'a&b=1', title: '怪 id', coverImg: 'd.svg', buyReason: '', sales: 0, originalPrice: '5.50' },
+  ]
+
+  async function drawProduct(column: number) {
+    const page = defineComponent({ setup: () => () => h(Product, { itemData: { data }, column }) })
+    const t = await mountApp({ pages: { ...TARGETS, 'pages/index/index': page } })
+    return t
+  }
+
+  it('shows cover, title, selling point, sales and price, and opens the goods detail', async () => {
+    const t = await drawProduct(1)
+    const first = t.page()!.querySelector<HTMLElement>('.d-product-item')!
+    expect(t.page()!.querySelector('.d-product')?.classList.contains('cols-1')).toBe(true)
+    expect(first.querySelector('img')?.getAttribute('src')).toBe('c.svg')
+    expect(first.textContent).toContain('自营 保温杯')
+    expect(first.querySelector('.d-product-reason')?.textContent).toBe('一杯暖一天')
+    expect(first.querySelector('.d-product-sales')?.textContent).toBe('已售12件')
+    expect(first.querySelector('.d-product-price')?.textContent).toBe('¥99')
+    first.click()
+    await flush()
+    expect(top(t)).toMatchObject({ route: 'pages/zysc/index/commoditydetail', query: { ordersId: '31' } })
+  })
+
+  it('keeps an odd goods id whole in the detail address', async () => {
+    const t = await drawProduct(3)
+    expect(t.page()!.querySelector('.d-product')?.classList.contains('cols-3')).toBe(true)
+    t.page()!.querySelectorAll<HTMLElement>('.d-product-item')[1].click()
+    await flush()
+    expect(top(t).query).toEqual({ ordersId: 'a&b=1' })
+  })
+})
