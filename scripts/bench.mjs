@@ -69,9 +69,11 @@ async function runtimeBenches() {
       const { default: bench } = await import(pathToFileURL(join(dir, f)).href)
       await fetch(`${baseUrl}/__sandbox/reset`, { method: 'POST' })
       const r = await bench({ baseUrl, chromiumPath: chrome })
-      const within = r.budget === undefined || r.value <= r.budget
+      // a budget is a ceiling; `min` is a floor (a score)
+      const within = (r.budget === undefined || r.value <= r.budget) && (r.min === undefined || r.value >= r.min)
       ok &&= within
-      console.log(`${r.name}: ${r.value} ${r.unit}${r.budget !== undefined ? ` (budget ${r.budget}) ${within ? 'ok' : 'OVER BUDGET'}` : ''}`)
+      const limit = r.budget !== undefined ? ` (budget ${r.budget})` : r.min !== undefined ? ` (at least ${r.min})` : ''
+      console.log(`${r.name}: ${r.value} ${r.unit}${limit}${limit ? (within ? ' ok' : ' OUT OF BUDGET') : ''}`)
     }
   } finally {
     process.kill(-server.pid)

@@ -31,8 +31,10 @@ const common: SandboxModule = (ctx) => {
   ctx.api1.get('/banner/selectBannerListByType', (c) => ok(c, ctx.db.banners[Number(c.req.query('type'))] ?? []))
 
   ctx.api1.get('/message/page/:type/:page/:size', (c) => {
+    // this endpoint pages in the second shape (records and total)
     const list = ctx.db.announcements[Number(c.req.param('type'))] ?? []
-    return ok(c, pageOf(list, c.req.param('page'), c.req.param('size')))
+    const { content } = pageOf(list, c.req.param('page'), c.req.param('size'))
+    return ok(c, { records: content, total: list.length })
   })
 }
 export default common

@@ -42,7 +42,7 @@ export async function chooseVideo(): Promise<ChosenPicture | null> {
 export async function previewImage(urls: string[], current?: string | number): Promise<void> {
   recordCall('previewImage', urls, current)
   if (bridgeOn) return
-  const { showImagePreview } = await import('vant')
+  const { showImagePreview } = await import('vant/es/image-preview')
   await import('vant/es/image-preview/style')
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
   showImagePreview({ images: urls, startPosition: start })

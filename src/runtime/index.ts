@@ -1,16 +1,23 @@
 // The page runtime's public module.
 import { nextTick } from 'vue'
-import { setReservedHeight } from '../platform/app-runtime'
+import { setReservedHeight, share } from '../platform/app-runtime'
 import { ENTRY_ROUTE } from '../app/pages'
 import { connectHistory, initialUrlFromHash } from './history'
-import { onFirstPageDrawn, reLaunch, setAppVisible, topPage, appVisible } from './stack'
+import { callHook, onFirstPageDrawn, reLaunch, setAppVisible, topPage, appVisible } from './stack'
 
 export { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, backKey, currentRoute, topPage, stack, setPageLoader, setAppVisible } from './stack'
 export type { PageEntry } from './stack'
 export { buildUrl, parseQuery, resolveUrl } from './url'
-export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onPageScroll, onBackPress, onNavigationBarButtonTap, usePage } from './lifecycle'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onPageScroll, onBackPress, onNavigationBarButtonTap, onShareAppMessage, usePage } from './lifecycle'
 export { showToast, hideToast, showModal, showLoading, hideLoading } from './notices'
 export { default as PageHost } from './PageHost.vue'
+
+/** The system's share menu on the top page: the page answers, the platform shares. */
+export function requestShare(): Promise<void> {
+  const top = topPage()
+  const answer = callHook(top, 'shareAppMessage', { from: 'menu' })[0] as Record<string, unknown> | undefined
+  return share({ ...(answer ?? {}), route: top?.route ?? '' })
+}
 
 export function setNavigationBarTitle(title: string): void {
   const top = topPage()

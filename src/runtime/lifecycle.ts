@@ -30,3 +30,5 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register
 /** Return true from the handler to keep the page. */
 export const onBackPress = (fn: (e: { from: string }) => boolean | void) => register('backPress', fn)
 export const onNavigationBarButtonTap = (fn: (e: { index: number }) => void) => register('navigationBarButtonTap', fn)
+/** The page's answer when the app shares it (the system's share menu). */
+export const onShareAppMessage = (fn: (e: { from: string }) => { title?: string; path?: string; imageUrl?: string }) => register('shareAppMessage', fn)

@@ -1,9 +1,8 @@
 // Toasts, modals and loading masks, drawn by the UI kit.
 import { allowMultipleToast, closeToast, showDialog, showConfirmDialog, showToast as vantToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 allowMultipleToast(true)
+void import('./notice-styles')
 
 type ToastHandle = ReturnType<typeof vantToast>
 let lastToast: ToastHandle | null = null

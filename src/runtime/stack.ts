@@ -5,7 +5,7 @@ import { resolveUrl, urlOf } from './url'
 
 export type HookName =
   | 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
-  | 'pageScroll' | 'backPress' | 'navigationBarButtonTap'
+  | 'pageScroll' | 'backPress' | 'navigationBarButtonTap' | 'shareAppMessage'
 
 type HookFn = (arg?: unknown) => unknown
 
@@ -51,7 +51,7 @@ export function currentRoute(): string {
 }
 
 function emptyHooks(): Record<HookName, Set<HookFn>> {
-  const names: HookName[] = ['load', 'show', 'hide', 'unload', 'reachBottom', 'pullDownRefresh', 'pageScroll', 'backPress', 'navigationBarButtonTap']
+  const names: HookName[] = ['load', 'show', 'hide', 'unload', 'reachBottom', 'pullDownRefresh', 'pageScroll', 'backPress', 'navigationBarButtonTap', 'shareAppMessage']
   return Object.fromEntries(names.map((n) => [n, new Set<HookFn>()])) as Record<HookName, Set<HookFn>>
 }
 

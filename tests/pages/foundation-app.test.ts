@@ -205,3 +205,13 @@ describe('shared list components', () => {
     expect(t.stack().map((s) => s.route)).toEqual(['pages/index/index'])
   })
 })
+
+describe('share menu', () => {
+  it('asks the top page for its share content and hands it to the platform', async () => {
+    const { requestShare } = await import('../../src/runtime')
+    const t = await mountApp({ storage: { token: 'sandbox-token-buyer', userId: 10001 } })
+    await requestShare()
+    const call = t.calls().find((c) => c.api === 'share')
+    expect(call?.args[0]).toMatchObject({ path: expect.stringMatching(/^\/pages\/index\/index\?/), route: 'pages/index/index' })
+  })
+})
