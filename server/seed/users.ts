@@ -4,6 +4,9 @@ export const BUYER_PHONE = '13800138000'
 export const BUYER_PASSWORD = 'heli123456'
 /** A session that exists from the start, for tests that begin logged in. */
 export const BUYER_TOKEN = 'sandbox-token-buyer'
+/** A second buyer, logged in from the start, who has not authorized Taobao yet. */
+export const NEW_BUYER_ID = 10002
+export const NEW_BUYER_TOKEN = 'sandbox-token-newbuyer'
 
 export function seedUsers(asset: (p: string) => string): UserRow[] {
   return [
@@ -28,7 +31,7 @@ export function seedUsers(asset: (p: string) => string): UserRow[] {
       isSupUser: 0,
     },
     {
-      id: 10002,
+      id: NEW_BUYER_ID,
       phone: '13900139000',
       password: 'newbuyer2026',
       nickName: '',
