@@ -8,6 +8,7 @@ import { seedSettings } from './seed/settings'
 import { seedGifts, seedTasks } from './seed/tasks'
 import { seedOrders } from './seed/orders'
 import { images } from './images'
+import { site } from './site'
 import modules from './routes/index'
 
 export interface SandboxOptions {
@@ -150,6 +151,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   app.route('/api', api)
   app.route('/__sandbox', control)
   app.route('/img', images)
+  app.route('/site', site)
 
   return {
     app,

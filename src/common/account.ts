@@ -130,8 +130,8 @@ export function smsRequestText(state: SmsState, phone: string): string {
 }
 
 /** POST /user/userSendMsg: the phone number travels only inside the cipher text. */
-export function sendSmsCode(state: SmsState, phone: string): Promise<ReplyRecord> {
-  return httpRequest.postJson('/user/userSendMsg', { sendMsgString: rsa(smsRequestText(state, phone)) })
+export async function sendSmsCode(state: SmsState, phone: string): Promise<ReplyRecord> {
+  return httpRequest.postJson('/user/userSendMsg', { sendMsgString: await rsa(smsRequestText(state, phone)) })
 }
 
 /** Only web addresses go into the in-app web page. */

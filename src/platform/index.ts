@@ -6,6 +6,6 @@ export * from './media'
 export * from './payment'
 export * from './app-runtime'
 export * from './files'
-export { rsaEncrypt } from './rsa'
+
 export { requireNativePlugin, emitPush } from './plugins'
 export type { JPushPlugin, AlibcPlugin, PushEvent, TaobaoResult } from './plugins'
