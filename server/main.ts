@@ -1,6 +1,7 @@
 // `npm start`: the sandbox and the web build on one origin.
 import { serve } from '@hono/node-server'
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { createSandbox } from './app'
@@ -16,6 +17,7 @@ const TYPES: Record<string, string> = {
 }
 
 const site = new Hono()
+site.use('*', compress())
 site.route('/', sandbox.app)
 site.get('*', async (c) => {
   const rel = normalize(decodeURIComponent(new URL(c.req.url).pathname)).replace(/^(\.\.[/\\])+/, '')

@@ -79,3 +79,8 @@ export function getImageInfo(src: string): Promise<ImageInfo> {
     img.src = src
   })
 }
+
+/** Starts fetching a picture so it is in the cache when it is drawn. */
+export function preloadImage(src: string): void {
+  if (typeof Image !== 'undefined' && src) new Image().src = src
+}

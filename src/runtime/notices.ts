@@ -2,7 +2,13 @@
 import { allowMultipleToast, closeToast, showDialog, showConfirmDialog, showToast as vantToast, showLoadingToast } from 'vant'
 
 allowMultipleToast(true)
-void import('./notice-styles')
+
+// styles load at the first notice, or a moment after start, whichever comes first
+let styles: Promise<unknown> | null = null
+function loadStyles(): void {
+  styles ??= import('./notice-styles')
+}
+setTimeout(loadStyles, 3000)
 
 type ToastHandle = ReturnType<typeof vantToast>
 let lastToast: ToastHandle | null = null
@@ -16,6 +22,7 @@ export interface ToastOptions {
 }
 
 export function showToast(o: ToastOptions | string): void {
+  loadStyles()
   const opt = typeof o === 'string' ? { title: o } : o
   const type = opt.icon === 'success' ? 'success' : opt.icon === 'error' || opt.icon === 'fail' ? 'fail' : opt.icon === 'loading' ? 'loading' : 'text'
   lastToast?.close()
@@ -28,6 +35,7 @@ export function hideToast(): void {
 }
 
 export function showLoading(text = '加载中...'): void {
+  loadStyles()
   loading?.close()
   loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
 }
@@ -46,6 +54,7 @@ export interface ModalOptions {
 }
 
 export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  loadStyles()
   const base = {
     title: o.title || undefined,
     message: o.content ?? '',
