@@ -229,7 +229,8 @@ describe('home profile refresh', () => {
 
 describe('home authorization bar', () => {
   it('asks a logged-out buyer to log in, and goes once the login brings a relation', async () => {
-    const t = await openHome()
+    // the review switch as an earlier run stored it
+    const t = await openHome({ storage: { isEnable: '是' } })
     await advance(1200)
     expect(authBar()?.textContent).toContain('如果你不淘宝授权，我就霸占这里不离开')
     expect(authBar()?.textContent).toContain('淘宝授权')
@@ -248,7 +249,7 @@ describe('home authorization bar', () => {
   })
 
   it('sends a buyer without a Taobao relation to the authorization page, without the token in the address', async () => {
-    const t = await openHome({ storage: BUYER, scripts: [{ path: '/user/10001', data: { ...{ phone: '13800138000', gender: 1 }, relationId: '', tbName: '' } }] })
+    const t = await openHome({ storage: { ...BUYER, isEnable: '是' }, scripts: [{ path: '/user/10001', data: { ...{ phone: '13800138000', gender: 1 }, relationId: '', tbName: '' } }] })
     await advance(1200)
     authBar()!.click()
     await flush()
