@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { advance, flush, mountApp, tapText, unmountApp } from '../helpers/app'
+import { createSandbox } from '../../server/app'
+import { navigateBack, navigateTo } from '../../src/runtime'
+import { closeAllNotices } from '../../src/runtime/notices'
+import { settings } from '../../src/app/settings'
+
+vi.mock('../../src/components/orders/Order.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return { default: defineComponent({ props: { platform: Number, copyText: String }, setup: () => () => h('div', { class: 'order-stub' }) }) }
+})
+
+const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+type Json = Record<string, unknown>
+
+async function open(url: string, scripts: Json[] = [], storage: Json = BUYER) {
+  const sandbox = createSandbox({ origin: 'http://sandbox.test', quiet: true })
+  // the Taobao hall would switch to its orders on the seeded waiting orders
+  if (url.includes('pages/sale/')) scripts = [{ path: '/sellerTaskOrder/selectWaitTaskCount', data: 0 }, ...scripts]
+  if (scripts.length) await sandbox.fetch('http://sandbox.test/__sandbox/script', { method: 'POST', body: JSON.stringify(scripts), headers: { 'content-type': 'application/json' } })
+  const t = await mountApp({ url, storage, sandbox })
+  await flush()
+  return t
+}
+const my = () => document.querySelector<HTMLElement>('.hall-my')
+const figures = () => ({
+  code: my()?.querySelector('.my-code')?.textContent,
+  back: my()?.querySelector('.my-big')?.textContent,
+  lines: [...(my()?.querySelectorAll('.my-lines p') ?? [])].map((p) => p.textContent?.replace(/\s+/g, '')),
+})
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: false })
+  vi.setSystemTime(new Date('2026-05-01T10:00:00'))
+})
+afterEach(async () => {
+  closeAllNotices()
+  vi.useRealTimers()
+  await new Promise((r) => setTimeout(r, 40))
+  unmountApp()
+})
+
+describe('the halls\' "我的" tab', () => {
+  it('shows the invitation code and the three figures from the sandbox', async () => {
+    const t = await open('/pages/sale/index/tab?type=3')
+    expect(my()?.querySelector('.title-bar')?.textContent).toContain('我的')
+    expect(my()?.querySelector('[aria-label="返回"]')).toBeNull()
+    expect(figures()).toEqual({ code: '邀请码: 2701883921', back: '89.8', lines: ['总收益36.20', '资金明细128.50'] })
+    for (const path of ['/userInfoAccount/appFind', '/userInfoAccount/appFindRefundMoney']) {
+      const [r] = t.requests(path)
+      expect(r.method).toBe('POST')
+      expect(r.headers.token).toBe('sandbox-token-buyer')
+      expect(r.headers['content-type']).toContain('application/x-www-form-urlencoded')
+    }
+  })
+
+  it.each([[null], [0], [''], ['0']])('a refund figure of %o reads "0.00"', async (data) => {
+    await open('/pages/pddSale/index/tab?type=2', [{ path: '/userInfoAccount/appFindRefundMoney', data }])
+    expect(figures().back).toBe('0.00')
+  })
+
+  it('refused reads and no stored code leave the defaults', async () => {
+    await open('/pages/saleOne/index/tab?type=2', [
+      { path: '/userInfoAccount/appFind', status: 1, msg: 'x', data: { amount: '9.99', profit: '1' } },
+      { path: '/userInfoAccount/appFindRefundMoney', httpError: 500 },
+    ], { token: 'sandbox-token-buyer', userId: 10001 })
+    expect(figures()).toEqual({ code: '邀请码: ', back: '0.00', lines: ['总收益0', '资金明细0.00'] })
+  })
+
+  it('without a login both reads go out with an empty token and the expired reply opens the login', async () => {
+    const t = await open('/pages/sale/index/tab?type=3', [], {})
+    expect(t.requests('/userInfoAccount/appFind')[0].headers.token).toBe('')
+    expect(t.stack().at(-1)?.route).toBe('pages/login/index')
+  })
+
+  it('reads the figures again only when the tab is selected anew', async () => {
+    const t = await open('/pages/sale/index/tab?type=3')
+    navigateTo('/pages/sale/my/account')
+    await flush()
+    t.sandbox.db.areas.halls = { ...(t.sandbox.db.areas.halls as Json), accounts: { 10001: { amount: '28.50', profit: '36.20', refundMoney: 0 } } }
+    navigateBack()
+    await flush()
+    expect(figures().lines).toEqual(['总收益36.20', '资金明细128.50'])
+    await tapText('订单')
+    await tapText('我的')
+    expect(figures().lines).toEqual(['总收益36.20', '资金明细28.50'])
+    expect(t.requests('/userInfoAccount/appFind')).toHaveLength(2)
+  })
+
+  it.each([
+    ['.my-back', 'pages/sale/my/backMoneyDetail'],
+    ['.my-lines', 'pages/sale/my/withDrawDetail'],
+    ['申请提现', 'pages/sale/my/account'],
+    ['资金账户', 'pages/sale/my/bindAccount'],
+    ['申诉管理', 'pages/sale/my/appeal'],
+    ['联系客服', 'pages/user/customer'],
+    ['消息中心', 'pages/sale/my/message'],
+    ['推广赚钱', 'pages/sale/my/invite'],
+    ['我的团队', 'pages/sale/my/team'],
+    ['商家合作', 'pages/sale/my/cooperate'],
+    ['个人信息', 'pages/sale/my/userInfo'],
+    ['下单流程', 'pages/sale/index/newPeople'],
+  ])('%s opens %s', async (what, route) => {
+    const t = await open('/pages/sale/index/tab?type=3')
+    if (what.startsWith('.')) {
+      ;(my()?.querySelector(what) as HTMLElement).click()
+      await flush()
+    } else await tapText(what, my() as HTMLElement)
+    expect(t.stack().map((s) => s.route)).toEqual(['pages/sale/index/tab', route])
+    expect(t.stack()[1].query).toEqual({})
+  })
+
+  it('"常见问题" opens the help page of the public site in the in-app web page', async () => {
+    const t = await open('/pages/saleOne/index/tab?type=2')
+    await tapText('常见问题', my() as HTMLElement)
+    await advance(0)
+    expect(t.stack().at(-1)).toMatchObject({ route: 'pages/member/webview', query: { url: `${settings.PUBLIC_SITE.replace(/\/+$/, '')}/help/customD.html` } })
+  })
+})
