@@ -19,5 +19,10 @@ if (__TEST_BRIDGE__) {
   })
 }
 
-app.mount('#app')
-startRuntime()
+// start once the launch screen has been painted, so the buyer sees it at once
+function boot(): void {
+  app.mount('#app')
+  startRuntime()
+}
+if (typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(boot, 0))
+else boot()
