@@ -1,6 +1,19 @@
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
+import { closeDialog } from 'vant'
 import { unmountApp } from './helpers/app'
+import { closeAllNotices } from '../src/runtime/notices'
 
-afterEach(() => {
+afterEach(async () => {
+  // notices opened under fake timers finish their transitions on the fake clock, the rest
+  // on the real one, before the app goes
+  if (vi.isFakeTimers()) {
+    closeAllNotices()
+    closeDialog()
+    await vi.advanceTimersByTimeAsync(1000)
+  }
+  vi.useRealTimers()
+  closeAllNotices()
+  closeDialog()
+  await new Promise((r) => setTimeout(r, 40))
   unmountApp()
 })

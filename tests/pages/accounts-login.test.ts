@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp as mountBare, flush, advance, type, tapText, type TestApp } from '../helpers/app'
+import { mountApp, flush, advance, type, tapText, type TestApp } from '../helpers/app'
 import { navigateTo, navigateBack } from '../../src/runtime'
 import { createSandbox } from '../../server/app'
-import { closeDialog, closeToast } from 'vant'
 import { setTransport } from '../../src/platform/http'
 
 const BUYER = { phone: '13800138000', password: 'heli123456' }
@@ -40,29 +39,9 @@ async function login(t: TestApp, phone = BUYER.phone, password = BUYER.password)
   await flush()
 }
 
-// Vant keeps one dialog for the whole file and a new mount clears the body: keep its
-// elements and put them back
-let kept: Element[] = []
-async function mountApp(opts: Parameters<typeof mountBare>[0] = {}): Promise<TestApp> {
-  const t = await mountBare(opts)
-  for (const el of kept) if (!el.isConnected) document.body.appendChild(el)
-  return t
-}
 
-afterEach(async () => {
-  // notices opened under fake timers finish their transitions on the fake clock
-  if (vi.isFakeTimers()) {
-    closeToast(true)
-    closeDialog()
-    await vi.advanceTimersByTimeAsync(1000)
-  }
-  vi.useRealTimers()
+afterEach(() => {
   vi.restoreAllMocks()
-  // let the notices finish closing while their roots are still in the page
-  closeToast(true)
-  closeDialog()
-  await new Promise((r) => setTimeout(r, 30))
-  kept = [...document.body.children].filter((c) => c.matches('.van-dialog, .van-overlay') || !!c.querySelector('.van-dialog'))
 })
 
 describe('login landing page', () => {

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeDialog, closeToast } from 'vant'
-import { mountApp as mountBare, flush, advance, tapText, type TestApp } from '../helpers/app'
+import { mountApp, flush, advance, tapText, type TestApp } from '../helpers/app'
 import { navigateTo } from '../../src/runtime'
 import { queue } from '../../src/common/queue'
 import { createSandbox } from '../../server/app'
@@ -20,25 +19,8 @@ const dialog = () => {
 const routes = (t: TestApp) => t.stack().map((s) => s.route)
 const sdkCalls = (t: TestApp) => t.calls().filter((c) => c.api.startsWith('UZK-Alibcsdk.'))
 
-let kept: Element[] = []
-async function mountApp(opts: Parameters<typeof mountBare>[0] = {}): Promise<TestApp> {
-  const t = await mountBare(opts)
-  for (const el of kept) if (!el.isConnected) document.body.appendChild(el)
-  return t
-}
-afterEach(async () => {
-  // notices opened under fake timers finish their transitions on the fake clock
-  if (vi.isFakeTimers()) {
-    closeToast(true)
-    closeDialog()
-    await vi.advanceTimersByTimeAsync(1000)
-  }
-  vi.useRealTimers()
+afterEach(() => {
   vi.restoreAllMocks()
-  closeToast(true)
-  closeDialog()
-  await new Promise((r) => setTimeout(r, 30))
-  kept = [...document.body.children].filter((c) => c.matches('.van-dialog, .van-overlay') || !!c.querySelector('.van-dialog'))
 })
 
 /** The authorization page pushed over the home tab. */

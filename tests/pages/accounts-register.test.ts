@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import forge from 'node-forge'
-import { closeDialog, closeToast } from 'vant'
-import { mountApp as mountBare, flush, advance, type, tapText, type TestApp } from '../helpers/app'
+import { mountApp, flush, advance, type, tapText, type TestApp } from '../helpers/app'
 import { navigateTo } from '../../src/runtime'
 import { createSandbox, type Sandbox } from '../../server/app'
 import { setTransport } from '../../src/platform/http'
@@ -23,27 +22,8 @@ const dialog = () => {
 }
 const routes = (t: TestApp) => t.stack().map((s) => s.route)
 
-// Vant keeps one dialog for the whole file and a new mount clears the body: keep its
-// elements and put them back
-let kept: Element[] = []
-async function mountApp(opts: Parameters<typeof mountBare>[0] = {}): Promise<TestApp> {
-  const t = await mountBare(opts)
-  for (const el of kept) if (!el.isConnected) document.body.appendChild(el)
-  return t
-}
-afterEach(async () => {
-  // notices opened under fake timers finish their transitions on the fake clock
-  if (vi.isFakeTimers()) {
-    closeToast(true)
-    closeDialog()
-    await vi.advanceTimersByTimeAsync(1000)
-  }
-  vi.useRealTimers()
+afterEach(() => {
   vi.restoreAllMocks()
-  closeToast(true)
-  closeDialog()
-  await new Promise((r) => setTimeout(r, 30))
-  kept = [...document.body.children].filter((c) => c.matches('.van-dialog, .van-overlay') || !!c.querySelector('.van-dialog'))
 })
 
 /** A sandbox whose review switch (setting 3) is the given value; '' stores nothing. */

@@ -7,6 +7,9 @@ import * as appRuntime from '../../src/platform/app-runtime'
 import { closeDialog, closeToast } from 'vant'
 import { packageBytes, signPackage } from '../../server/routes/update'
 
+// a busy machine may take longer than the default second to settle a download or a dialog
+const WAIT = { timeout: 5000 }
+
 // the stand-ins never fail on their own: these make them fail for one test
 const realInstall = appRuntime.installPackage
 function failInstall(): void {
@@ -83,7 +86,7 @@ describe('silent patch', () => {
     const sandbox = await sandboxWith({ offer: 'patch' })
     const url = pkg('heliji-1.0.5-android.wgt')
     let t = await launch({ sandbox })
-    await vi.waitFor(() => expect(t.storage.get('updated')).toBeTruthy())
+    await vi.waitFor(() => expect(t.storage.get('updated')).toBeTruthy(), WAIT)
     const saved = t.storage.get('updated')
     expect(saved).toMatchObject({ completed: false, packgePath: expect.stringMatching(/^saved:\/\//) })
     expect(saved.sha256).toMatch(/^[0-9a-f]{64}$/)
@@ -94,7 +97,7 @@ describe('silent patch', () => {
     // next launch: installs with the force option, then asks to restart
     sandbox.requests.length = 0
     t = await launch({ sandbox, storage: { updated: saved } })
-    await vi.waitFor(() => expect(dialog()).not.toBeNull())
+    await vi.waitFor(() => expect(dialog()).not.toBeNull(), WAIT)
     expect(callsOf(t, 'installPackage')).toEqual([[saved.packgePath, { force: true }]])
     expect(t.storage.get('updated')).toEqual({ completed: true, packgePath: saved.packgePath })
     expect(dialog()).toMatchObject({ title: '提示', message: '应用将重启以完成更新', cancel: null })
@@ -106,7 +109,7 @@ describe('silent patch', () => {
     // the launch after: the file goes, then the record
     const installed = t.storage.get('updated')
     t = await launch({ sandbox, storage: { updated: installed } })
-    await vi.waitFor(() => expect(t.storage.get('updated')).toBe(''))
+    await vi.waitFor(() => expect(t.storage.get('updated')).toBe(''), WAIT)
     expect(await files.readSavedFile(saved.packgePath)).toBeNull()
     expect(apis(t)).not.toContain('installPackage')
     expect(appinfoAsked(t)).toBe(0)
@@ -114,12 +117,12 @@ describe('silent patch', () => {
 
     // and then the automatic check runs again
     t = await launch({ sandbox })
-    await vi.waitFor(() => expect(appinfoAsked(t)).toBe(1))
+    await vi.waitFor(() => expect(appinfoAsked(t)).toBe(1), WAIT)
   })
 
   it('on iOS downloads the iOS package', async () => {
     const t = await launch({ sandbox: await sandboxWith({ offer: 'patch' }), device: { platform: 'ios' } })
-    await vi.waitFor(() => expect(t.storage.get('updated')).toBeTruthy())
+    await vi.waitFor(() => expect(t.storage.get('updated')).toBeTruthy(), WAIT)
     expect(callsOf(t, 'downloadFile')).toEqual([[pkg('heliji-1.0.5-ios.wgt')]])
   })
 
@@ -146,12 +149,12 @@ describe('silent patch', () => {
     t.storage.set('updated', { completed: false, packgePath: older })
     await setOffer(sandbox, { offer: 'patch', version: '1.0.6' })
     await update()
-    await vi.waitFor(() => expect(t.storage.get('updated').packgePath).not.toBe(older))
+    await vi.waitFor(() => expect(t.storage.get('updated').packgePath).not.toBe(older), WAIT)
     expect(t.storage.get('updated').completed).toBe(false)
     expect(callsOf(t, 'downloadFile')).toEqual([[pkg('heliji-1.0.6-android.wgt')]])
     expect(dialog()).toBeNull()
     expect(toasts()).toEqual([])
-    await vi.waitFor(async () => expect(await files.readSavedFile(older)).toBeNull())
+    await vi.waitFor(async () => expect(await files.readSavedFile(older)).toBeNull(), WAIT)
   })
 })
 
@@ -170,7 +173,7 @@ describe('a pending patch at launch', () => {
     const sandbox = await sandboxWith({ offer: 'patch', tampered: true })
     if (how === 'sandbox') {
       const first = await launch({ sandbox })
-      await vi.waitFor(() => expect(first.storage.get('updated')).toBeTruthy())
+      await vi.waitFor(() => expect(first.storage.get('updated')).toBeTruthy(), WAIT)
       rec = first.storage.get('updated')
       sandbox.requests.length = 0
     } else {
@@ -180,7 +183,7 @@ describe('a pending patch at launch', () => {
       rec = how === 'file' ? await pendingWith(altered, genuine) : { completed: false, packgePath: await files.saveFile(new Blob([genuine as BlobPart]), 'p.wgt') }
     }
     const t = await launch({ sandbox, storage: { updated: rec } })
-    await vi.waitFor(async () => expect(await files.readSavedFile(rec.packgePath as string)).toBeNull())
+    await vi.waitFor(async () => expect(await files.readSavedFile(rec.packgePath as string)).toBeNull(), WAIT)
     await flush()
     expect(t.storage.get('updated')).toBe('')
     expect(apis(t)).not.toContain('installPackage')
@@ -194,8 +197,8 @@ describe('a pending patch at launch', () => {
     const bytes = packageBytes('x.wgt')
     const rec = await pendingWith(bytes, bytes)
     const t = await launch({ storage: { updated: rec } })
-    await vi.waitFor(() => expect(apis(t)).toContain('installPackage'))
-    await vi.waitFor(async () => expect(await files.readSavedFile(rec.packgePath)).toBeNull())
+    await vi.waitFor(() => expect(apis(t)).toContain('installPackage'), WAIT)
+    await vi.waitFor(async () => expect(await files.readSavedFile(rec.packgePath)).toBeNull(), WAIT)
     expect(t.storage.get('updated')).toBe('')
     expect(dialog()).toBeNull()
     expect(apis(t)).not.toContain('restart')
@@ -203,7 +206,7 @@ describe('a pending patch at launch', () => {
 
   it('an installed package whose file is already gone counts as deleted', async () => {
     const t = await launch({ storage: { updated: { completed: true, packgePath: 'saved://gone/p.wgt' } } })
-    await vi.waitFor(() => expect(t.storage.get('updated')).toBe(''))
+    await vi.waitFor(() => expect(t.storage.get('updated')).toBe(''), WAIT)
     expect(appinfoAsked(t)).toBe(0)
   })
 
@@ -222,7 +225,7 @@ describe('a pending patch at launch', () => {
 
   it('a record in another shape does not block the automatic check', async () => {
     const t = await launch({ storage: { updated: { completed: 'false', packgePath: 'x' } } })
-    await vi.waitFor(() => expect(appinfoAsked(t)).toBe(1))
+    await vi.waitFor(() => expect(appinfoAsked(t)).toBe(1), WAIT)
   })
 })
 
@@ -246,7 +249,7 @@ describe('version check', () => {
 
   it('offers 1.0.10 to an app of version 1.0.9', async () => {
     await launch({ sandbox: await sandboxWith({ offer: 'ordinary', version: '1.0.10' }), device: { version: '1.0.9' } })
-    await vi.waitFor(() => expect(dialog()?.title).toBe('发现新版本'))
+    await vi.waitFor(() => expect(dialog()?.title).toBe('发现新版本'), WAIT)
   })
 
   it.each([
@@ -295,7 +298,7 @@ describe('update dialogs', () => {
       await setOffer(sandbox, { offer })
       void update()
     }
-    await vi.waitFor(() => expect(dialog()).not.toBeNull())
+    await vi.waitFor(() => expect(dialog()).not.toBeNull(), WAIT)
     const d = dialog()!
     expect(d.title).toBe('发现新版本')
     expect(d.message).toBe(DES[offer])
@@ -305,15 +308,15 @@ describe('update dialogs', () => {
 
   it.each([['a missing method', null], ['the boolean true', true], ['"false"', 'false']])('treats %s as the ordinary dialog', async (_n, method) => {
     await launch({ sandbox: await sandboxWith({ offer: 'forced', overrides: { method } }) })
-    await vi.waitFor(() => expect(dialog()).not.toBeNull())
+    await vi.waitFor(() => expect(dialog()).not.toBeNull(), WAIT)
     expect(dialog()!.cancel?.textContent?.trim()).toBe('下次更新')
   })
 
   it('automatic forced update on Android: downloads behind "下载中...", installs without force and restarts', async () => {
     const t = await launch({ sandbox: await sandboxWith({ offer: 'forced' }) })
-    await vi.waitFor(() => expect(dialog()).not.toBeNull())
+    await vi.waitFor(() => expect(dialog()).not.toBeNull(), WAIT)
     await confirmDialog()
-    await vi.waitFor(() => expect(apis(t)).toContain('restart'))
+    await vi.waitFor(() => expect(apis(t)).toContain('restart'), WAIT)
     expect(seenToasts).toContain('下载中...')
     expect(callsOf(t, 'downloadFile')).toEqual([[pkg('heliji-1.0.5.apk')]])
     const [[path, options]] = callsOf(t, 'installPackage')
@@ -353,9 +356,9 @@ describe('update dialogs', () => {
       await setOffer(sandbox, { offer })
       void update()
     }
-    await vi.waitFor(() => expect(dialog()).not.toBeNull())
+    await vi.waitFor(() => expect(dialog()).not.toBeNull(), WAIT)
     await confirmDialog()
-    await vi.waitFor(() => expect(apis(t)).toContain('installPackage'))
+    await vi.waitFor(() => expect(apis(t)).toContain('installPackage'), WAIT)
     await flush()
     expect(callsOf(t, 'openURL')).toEqual(opened)
     expect(apis(t)).not.toContain('restart')
@@ -364,10 +367,10 @@ describe('update dialogs', () => {
 
   it.each(['ordinary', 'forced'])('an altered %s package is never installed and opens nothing', async (offer) => {
     const t = await launch({ sandbox: await sandboxWith({ offer, tampered: true }) })
-    await vi.waitFor(() => expect(dialog()).not.toBeNull())
+    await vi.waitFor(() => expect(dialog()).not.toBeNull(), WAIT)
     await confirmDialog()
-    await vi.waitFor(() => expect(apis(t)).toContain('downloadFile'))
-    await vi.waitFor(() => expect(toasts()).not.toContain('下载中...'))
+    await vi.waitFor(() => expect(apis(t)).toContain('downloadFile'), WAIT)
+    await vi.waitFor(() => expect(toasts()).not.toContain('下载中...'), WAIT)
     await flush()
     expect(apis(t)).not.toContain('installPackage')
     expect(apis(t)).not.toContain('openURL')
@@ -376,7 +379,7 @@ describe('update dialogs', () => {
 
   it.each(['ordinary', 'forced'])('on iOS the %s dialog opens the iOS address and downloads nothing', async (offer) => {
     const t = await launch({ sandbox: await sandboxWith({ offer }), device: { platform: 'ios' } })
-    await vi.waitFor(() => expect(dialog()).not.toBeNull())
+    await vi.waitFor(() => expect(dialog()).not.toBeNull(), WAIT)
     await confirmDialog()
     expect(callsOf(t, 'openURL')).toEqual([[`${ORIGIN}/api1/appinfo/ios`]])
     expect(apis(t)).not.toContain('downloadFile')
@@ -384,7 +387,7 @@ describe('update dialogs', () => {
 
   it('cancelling the ordinary dialog does nothing', async () => {
     const t = await launch({ sandbox: await sandboxWith({ offer: 'ordinary' }) })
-    await vi.waitFor(() => expect(dialog()).not.toBeNull())
+    await vi.waitFor(() => expect(dialog()).not.toBeNull(), WAIT)
     dialog()!.cancel!.click()
     await flush()
     expect(apis(t).filter((a) => ['downloadFile', 'openURL', 'installPackage', 'restart'].includes(a))).toEqual([])

@@ -1,22 +1,8 @@
-import { closeAllNotices } from '../../src/runtime/notices'
+import { dialogEl } from '../helpers/notices'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { callHook } from '../../src/runtime/stack'
 
-// The UI kit mounts one dialog for the whole run and the harness empties the page between
-// tests; keep hold of it and put it back when a later test looks for it.
-let keptDialog: HTMLElement | null = null
-afterEach(async () => {
-  keptDialog = document.querySelector<HTMLElement>('.van-dialog') ?? keptDialog
-  // let open toasts finish closing before the page is emptied
-  vi.useRealTimers()
-  closeAllNotices()
-  await new Promise((r) => setTimeout(r, 30))
-})
-function dialogEl(): HTMLElement | null {
-  if (keptDialog && !keptDialog.isConnected) document.body.appendChild(keptDialog)
-  return document.querySelector<HTMLElement>('.van-dialog')
-}
 
 
 const POLICY_KEYS = ['token', 'userId', 'mobile', 'openid', 'nickName', 'imageUrl', 'relation', 'relationId']

@@ -1,4 +1,4 @@
-import { closeAllNotices } from '../../src/runtime/notices'
+import { dialogEl } from '../helpers/notices'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { navigateBack } from '../../src/runtime'
@@ -6,20 +6,6 @@ import { navigateBack } from '../../src/runtime'
 const update = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 vi.mock('../../src/common/update', async (importOriginal) => ({ ...(await importOriginal<object>()), update }))
 
-// The UI kit mounts one dialog for the whole run and the harness empties the page between
-// tests; keep hold of it and put it back when a later test looks for it.
-let keptDialog: HTMLElement | null = null
-afterEach(async () => {
-  keptDialog = document.querySelector<HTMLElement>('.van-dialog') ?? keptDialog
-  // let open toasts finish closing before the page is emptied
-  vi.useRealTimers()
-  closeAllNotices()
-  await new Promise((r) => setTimeout(r, 30))
-})
-function dialogEl(): HTMLElement | null {
-  if (keptDialog && !keptDialog.isConnected) document.body.appendChild(keptDialog)
-  return document.querySelector<HTMLElement>('.van-dialog')
-}
 
 
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
