@@ -20,7 +20,8 @@ export const bridgeOn: boolean = __TEST_BRIDGE__
 
 function initialState(): DeviceState {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
-  const given = (typeof window !== 'undefined' && (window as { __appDevice?: Partial<DeviceState> }).__appDevice) || {}
+  // only a test build takes a device from the page
+  const given = (bridgeOn && typeof window !== 'undefined' && (window as { __appDevice?: Partial<DeviceState> }).__appDevice) || {}
   return {
     platform: /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android',
     version: __APP_VERSION__,
