@@ -9,6 +9,7 @@ import ListFooter from '../components/ListFooter.vue'
 import TitleBar from '../components/TitleBar.vue'
 import GoodsCardHome from '../components/GoodsCardHome.vue'
 import Empty from '../components/empty.vue'
+import { store } from './store'
 
 export const pageServices = {
   $platform: getPlatform(),
@@ -28,5 +29,6 @@ export function installServices(app: App): void {
   app.component('title-bar', TitleBar)
   app.component('pewter-goods-card-home', GoodsCardHome)
   app.component('empty', Empty)
-  Object.assign(app.config.globalProperties, pageServices)
+  Object.assign(app.config.globalProperties, pageServices, { $store: store })
+  app.provide('store', store)
 }
