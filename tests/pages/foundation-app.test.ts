@@ -215,3 +215,23 @@ describe('share menu', () => {
     expect(call?.args[0]).toMatchObject({ path: expect.stringMatching(/^\/pages\/index\/index\?/), route: 'pages/index/index' })
   })
 })
+
+describe('iOS edge swipe', () => {
+  const swipe = (el: Element, from: number, to: number) => {
+    el.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), { touches: [{ clientX: from, clientY: 300 }] }))
+    el.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true }), { changedTouches: [{ clientX: to, clientY: 310 }] }))
+  }
+
+  it.each([
+    ['ios', 5, 150, ['pages/index/index']],
+    ['ios', 100, 250, ['pages/index/index', 'pages/set/set']],
+    ['android', 5, 150, ['pages/index/index', 'pages/set/set']],
+  ] as const)('on %s a swipe from x=%s to %s leaves %j', async (platform, from, to, routes) => {
+    const t = await mountApp({ device: { platform } })
+    navigateTo('/pages/set/set')
+    await flush()
+    swipe(t.page()!, from, to)
+    await flush()
+    expect(t.stack().map((s) => s.route)).toEqual(routes)
+  })
+})
