@@ -203,6 +203,15 @@ describe('hall task list: taking a task', () => {
     expect(t.requests(LIST)).toHaveLength(1)
   })
 
+  it('a second tap while the take is on its way takes nothing more', async () => {
+    const t = await openHall('/pages/sale/index/tab', [{ path: TAKE, delay: 50, data: 777 }])
+    grab(1001)?.click()
+    grab(1001)?.click()
+    await advance(60)
+    expect(t.requests(TAKE)).toHaveLength(1)
+    expect(t.stack().at(-1)).toMatchObject({ route: 'pages/sale/index/goodsDetail', query: { orderId: '777' } })
+  })
+
   it('a taken browse task opens the browse page', async () => {
     const t = await openHall('/pages/sale/index/tab')
     await tapText('浏览任务')

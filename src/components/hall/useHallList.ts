@@ -169,11 +169,16 @@ export function useHallList(p: HallPlatform) {
       .catch(quiet)
   }
 
+  // a second tap while a take is on its way takes nothing more
+  let taking = false
+
   /** Takes a task; a task that has not started is left alone. */
   function open(task: ShopTaskRecord, started: boolean): void {
-    if (!started) return
+    if (!started || taking) return
+    taking = true
     httpRequest
       .getT<ReplyRecord>('/sellerShopTask/addTaskOrder', { id: task.id, goodsId: task.goodsId ?? '' })
+      .finally(() => (taking = false))
       .then((reply) => {
         if (!alive) return
         if (isOk(reply)) {
