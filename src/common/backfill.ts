@@ -9,8 +9,14 @@ export interface BackFillPayload {
 
 const isReply = (r: unknown): r is ReplyRecord => !!r && typeof r === 'object' && 'status' in r
 
+// orders whose back-fill is on its way: a second submit meanwhile sends nothing
+const sending = new Set<string>()
+
 /** Posts the back-fill of a task order; true when the server recorded it. */
 export async function sendBackFill(id: unknown, payload: BackFillPayload): Promise<boolean> {
+  const key = String(id)
+  if (sending.has(key)) return false
+  sending.add(key)
   try {
     const reply = await httpRequest.postJson<ReplyRecord>('/sellerTaskOrder/addSellerTaskOrderInfo', {
       actualPayment: payload.actualPayment,
@@ -26,6 +32,8 @@ export async function sendBackFill(id: unknown, payload: BackFillPayload): Promi
     else showToast({ title: String(reply.msg ?? ''), icon: 'none', duration: 2000 })
   } catch (e) {
     quiet(e)
+  } finally {
+    sending.delete(key)
   }
   return false
 }

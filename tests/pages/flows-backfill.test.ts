@@ -192,4 +192,21 @@ describe('hosting the form on a task page', () => {
     expect(moneyField().value).toBe('')
     expect(t.requests('/sellerTaskOrder/addSellerTaskOrderInfo')).toHaveLength(0)
   })
+
+  it('a second submit while the back-fill is on its way sends nothing more', async () => {
+    const t = await mountApp({
+      storage: { token: 'sandbox-token-buyer', userId: 10001 },
+      url: '/pages/sale/index/nextStep?id=1001&orderId=80001',
+      device: { clipboard: '3391827364512' },
+    })
+    await t.script({ path: '/sellerTaskOrder/addSellerTaskOrderInfo', delay: 50 })
+    await tap('.os-fill')
+    await paste()
+    await type(moneyField(), '88.90')
+    document.querySelector<HTMLElement>('.bon-submit')!.click()
+    document.querySelector<HTMLElement>('.bon-submit')!.click()
+    await new Promise((r) => setTimeout(r, 80))
+    await flush()
+    expect(t.requests('/sellerTaskOrder/addSellerTaskOrderInfo')).toHaveLength(1)
+  })
 })
