@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { dialogShown, loadingShown, maskGone, toastTexts } from '../helpers/notices'
 import { mountApp, flush, advance, type, tapText, type TestApp } from '../helpers/app'
 import { navigateTo, navigateBack } from '../../src/runtime'
 import { createSandbox } from '../../server/app'
@@ -7,15 +8,8 @@ import { setTransport } from '../../src/platform/http'
 const BUYER = { phone: '13800138000', password: 'heli123456' }
 const LOGIN_KEYS = ['token', 'userId', 'mobile', 'imageUrl', 'relationId', 'relation', 'grade', 'isInvitation', 'nickName', 'gender']
 
-const visible = (e: Element) => !(e as HTMLElement).closest('[style*="display: none"]')
-const toasts = () => [...document.querySelectorAll('.van-toast')].filter(visible).map((e) => e.textContent?.trim())
-const loadingShown = () => [...document.querySelectorAll('.van-toast--loading')].some(visible)
-/** The mask closes with the kit's leave transition; wait for it to finish. */
-const maskGone = () => vi.waitFor(() => expect(loadingShown()).toBe(false), { timeout: 2000, interval: 20 })
-const dialog = () => {
-  const d = [...document.querySelectorAll('.van-dialog')].filter(visible).pop()
-  return d ? { title: d.querySelector('.van-dialog__header')?.textContent?.trim(), message: d.querySelector('.van-dialog__message')?.textContent?.trim(), cancel: !!d.querySelector('.van-dialog__cancel') } : null
-}
+const toasts = toastTexts
+const dialog = dialogShown
 const routes = (t: TestApp) => t.stack().map((s) => s.route)
 
 /** Home, the landing page, then the phone page, as a login gate leaves them. */

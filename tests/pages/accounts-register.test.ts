@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { dialogShown, loadingShown, maskGone, toastTexts } from '../helpers/notices'
 import { readFileSync } from 'node:fs'
 import forge from 'node-forge'
 import { mountApp, flush, advance, type, tapText, type TestApp } from '../helpers/app'
@@ -11,15 +12,8 @@ const NEW_PHONE = '13912345678'
 const privateKey = forge.pki.privateKeyFromPem(readFileSync('server/keys/sms-rsa-private.pem', 'utf8'))
 const decrypt = (cipher: string) => forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(cipher), 'RSAES-PKCS1-V1_5'))
 
-const visible = (e: Element) => !(e as HTMLElement).closest('[style*="display: none"]')
-const toasts = () => [...document.querySelectorAll('.van-toast')].filter(visible).map((e) => e.textContent?.trim())
-const loadingShown = () => [...document.querySelectorAll('.van-toast--loading')].some(visible)
-/** The mask closes with the kit's leave transition; wait for it to finish. */
-const maskGone = () => vi.waitFor(() => expect(loadingShown()).toBe(false), { timeout: 2000, interval: 20 })
-const dialog = () => {
-  const d = [...document.querySelectorAll('.van-dialog')].filter(visible).pop()
-  return d ? { title: d.querySelector('.van-dialog__header')?.textContent?.trim(), message: d.querySelector('.van-dialog__message')?.textContent?.trim(), cancel: !!d.querySelector('.van-dialog__cancel') } : null
-}
+const toasts = toastTexts
+const dialog = dialogShown
 const routes = (t: TestApp) => t.stack().map((s) => s.route)
 
 afterEach(() => {

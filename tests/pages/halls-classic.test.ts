@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, flush, mountApp, tapText, unmountApp } from '../helpers/app'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { advance, flush, mountApp, tapText } from '../helpers/app'
 import { createSandbox } from '../../server/app'
 import { callHook } from '../../src/runtime/stack'
-import { closeAllNotices } from '../../src/runtime/notices'
 
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
 const LIST = '/sellerShopTask/appTaskPageList'
@@ -42,12 +41,6 @@ const ids = () => [...document.querySelectorAll<HTMLElement>('[data-task]')].map
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
   vi.setSystemTime(new Date('2026-05-01T10:00:00'))
-})
-afterEach(async () => {
-  closeAllNotices()
-  vi.useRealTimers()
-  await new Promise((r) => setTimeout(r, 40))
-  unmountApp()
 })
 
 describe('the older Taobao hall page', () => {

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, flush, mountApp, tapText, unmountApp } from '../helpers/app'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { advance, flush, mountApp, tapText } from '../helpers/app'
 import { createSandbox } from '../../server/app'
 import { navigateBack, navigateTo } from '../../src/runtime'
-import { closeAllNotices } from '../../src/runtime/notices'
 
 // the order tab is its own component; here only what the hall hands it matters
 vi.mock('../../src/components/orders/Order.vue', async () => {
@@ -66,13 +65,6 @@ async function pull(): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
   vi.setSystemTime(new Date('2026-05-01T10:00:00'))
-})
-afterEach(async () => {
-  // let an open toast finish leaving while the page is still there, so it never lands in the next test
-  closeAllNotices()
-  vi.useRealTimers()
-  await new Promise((r) => setTimeout(r, 40))
-  unmountApp()
 })
 
 describe('hall task list: countdowns', () => {

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, flush, mountApp, tapText, unmountApp } from '../helpers/app'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { advance, flush, mountApp, tapText } from '../helpers/app'
 import { createSandbox } from '../../server/app'
 import { navigateBack, navigateTo } from '../../src/runtime'
-import { closeAllNotices } from '../../src/runtime/notices'
 import { settings } from '../../src/app/settings'
 
 vi.mock('../../src/components/orders/Order.vue', async () => {
@@ -32,12 +31,6 @@ const figures = () => ({
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
   vi.setSystemTime(new Date('2026-05-01T10:00:00'))
-})
-afterEach(async () => {
-  closeAllNotices()
-  vi.useRealTimers()
-  await new Promise((r) => setTimeout(r, 40))
-  unmountApp()
 })
 
 describe('the halls\' "我的" tab', () => {

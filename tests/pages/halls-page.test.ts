@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, flush, mountApp, tapText, unmountApp } from '../helpers/app'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { advance, flush, mountApp, tapText } from '../helpers/app'
 import { createSandbox } from '../../server/app'
 import { navigateBack, navigateTo } from '../../src/runtime'
-import { closeAllNotices } from '../../src/runtime/notices'
 
 // the order tab is its own component; the stub shows what the hall hands it and counts its mounts
 const orderMounts = vi.hoisted(() => ({ n: 0 }))
@@ -53,12 +52,6 @@ beforeEach(() => {
   orderMounts.n = 0
   vi.useFakeTimers({ shouldAdvanceTime: false })
   vi.setSystemTime(new Date('2026-05-01T10:00:00'))
-})
-afterEach(async () => {
-  closeAllNotices()
-  vi.useRealTimers()
-  await new Promise((r) => setTimeout(r, 40))
-  unmountApp()
 })
 
 describe('hall page: entries', () => {

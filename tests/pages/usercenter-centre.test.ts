@@ -1,4 +1,5 @@
 import { dialogEl } from '../helpers/notices'
+import { PROFILE as SHARED_PROFILE } from '../helpers/buyer'
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
@@ -7,21 +8,8 @@ import { callHook } from '../../src/runtime/stack'
 
 
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 const PROFILE = {
-  ...BUYER,
-  mobile: '13800138000',
-  openid: 'op-1',
-  grade: '0.6',
-  nickName: '栗子买手',
-  isInvitation: 1,
-  imageUrl: 'http://sandbox.test/img/avatar-1.svg',
-  relationId: '2701883921',
-  relation: 'HL8H2K',
-  gender: 1,
-  shopOrderLevel: 1,
-  tbName: 'tb_lizi2026',
-  href: '/pages/zysc/index/index',
+  ...SHARED_PROFILE,
   isEnable: '是',
 }
 const TEN_KEYS = ['token', 'userId', 'mobile', 'openid', 'grade', 'nickName', 'isInvitation', 'imageUrl', 'relationId', 'relation']

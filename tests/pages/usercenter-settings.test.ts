@@ -1,4 +1,5 @@
 import { dialogEl } from '../helpers/notices'
+import { PROFILE } from '../helpers/buyer'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { navigateBack } from '../../src/runtime'
@@ -8,22 +9,6 @@ vi.mock('../../src/common/update', async (importOriginal) => ({ ...(await import
 
 
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
-const PROFILE = {
-  ...BUYER,
-  mobile: '13800138000',
-  openid: 'op-1',
-  grade: '0.6',
-  nickName: '栗子买手',
-  isInvitation: 1,
-  imageUrl: 'http://sandbox.test/img/avatar-1.svg',
-  relationId: '2701883921',
-  relation: 'HL8H2K',
-  gender: 1,
-  shopOrderLevel: 1,
-  tbName: 'tb_lizi2026',
-  href: '/pages/zysc/index/index',
-}
 const TEN_KEYS = ['token', 'userId', 'mobile', 'openid', 'grade', 'nickName', 'isInvitation', 'imageUrl', 'relationId', 'relation']
 const KEPT_KEYS = ['gender', 'shopOrderLevel', 'tbName', 'href']
 
