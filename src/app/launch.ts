@@ -42,7 +42,7 @@ export function onLaunch(): void {
   runPendingUpdate()
   const jpush = requireNativePlugin('JY-JPush')
   jpush.addJYJPushReceiveNotificationListener(() => undefined)
-  requireNativePlugin('JY-JPush').addJYJPushReceiveOpenNotificationListener((e) => routeOpenedNotification(e))
+  jpush.addJYJPushReceiveOpenNotificationListener((e) => routeOpenedNotification(e))
 }
 
 export function onAppShowHook(): void {
