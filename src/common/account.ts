@@ -38,15 +38,8 @@ export interface LoginReply {
   userId?: number | string
 }
 
-/**
- * A value as one path segment: percent-encoded, so "/", "?" and "#" stay inside it. A
- * segment of dots alone is encoded twice, because URL parsers read "%2E" as a dot too and
- * would still drop or climb the segment.
- */
-export function encodeSegment(value: unknown): string {
-  const s = encodeURIComponent(value == null ? '' : String(value))
-  return /^\.{1,2}$/.test(s) ? s.replace(/\./g, '%252E') : s
-}
+import { encodeSegment } from '../api/segment'
+export { encodeSegment }
 
 /** Gender comes as a number or its text; it is kept as a whole number. */
 export function wholeNumber(v: unknown): unknown {

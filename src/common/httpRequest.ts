@@ -1,6 +1,6 @@
 // The request client: the app's one road to its server.
 import { http, storage } from '../platform'
-import { settings } from '../app/settings'
+import { settings } from '../config/settings'
 import { currentRoute, navigateTo, redirectTo } from '../runtime'
 
 export interface ReplyRecord<T = unknown> {

@@ -1,7 +1,7 @@
 // The storage helper: the shared key-value store, short notices, login clearing and the
 // operator-configured values.
 import { storage } from '../platform'
-import { settings } from '../app/settings'
+import { settings } from '../config/settings'
 import { showLoading as runtimeLoading, showToast as runtimeToast } from '../runtime'
 export { moneyNum } from './format'
 

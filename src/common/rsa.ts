@@ -1,4 +1,4 @@
-import { settings } from '../app/settings'
+import { settings } from '../config/settings'
 
 /**
  * Encrypts a short text under the server's public key (base64 cipher text). The RSA code is

@@ -13,7 +13,7 @@ import {
   saveFile,
   storage,
 } from '../platform'
-import { settings } from '../app/settings'
+import { settings } from '../config/settings'
 import { hideLoading, showModal, showToast } from '../runtime'
 import { httpRequest, quiet } from './httpRequest'
 import { queue } from './queue'

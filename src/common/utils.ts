@@ -1,6 +1,6 @@
 import { storage } from '../platform'
 import { buildUrl, navigateTo, showToast as runtimeToast } from '../runtime'
-import { findRoute } from '../app/pages'
+import { findRoute } from '../config/pages'
 export { formatNumber } from './format'
 
 export function getPlatform(): string {

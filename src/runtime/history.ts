@@ -4,7 +4,7 @@
 import { watch } from 'vue'
 import { backKey, reLaunch, stack, topUrl } from './stack'
 import { resolveUrl } from './url'
-import { findRoute } from '../app/pages'
+import { findRoute } from '../config/pages'
 
 const hashOf = (url: string) => `#${url}`
 

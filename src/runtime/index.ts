@@ -1,7 +1,7 @@
 // The page runtime's public module.
 import { nextTick } from 'vue'
 import { setReservedHeight, share } from '../platform/app-runtime'
-import { ENTRY_ROUTE } from '../app/pages'
+import { ENTRY_ROUTE } from '../config/pages'
 import { connectHistory, initialUrlFromHash } from './history'
 import { callHook, onFirstPageDrawn, reLaunch, setAppVisible, topPage, appVisible } from './stack'
 

@@ -1,6 +1,6 @@
 // The page stack: the one source of truth for which pages exist and which one shows.
 import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
-import { findRoute, type RouteDef } from '../app/pages'
+import { findRoute, type RouteDef } from '../config/pages'
 import { resolveUrl, urlOf } from './url'
 
 export type HookName =

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, tapText } from '../helpers/app'
 import { createSandbox } from '../../server/app'
 import { navigateBack, navigateTo } from '../../src/runtime'
-import { settings } from '../../src/app/settings'
+import { settings } from '../../src/config/settings'
 
 vi.mock('../../src/components/orders/Order.vue', async () => {
   const { defineComponent, h } = await import('vue')

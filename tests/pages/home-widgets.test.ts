@@ -3,10 +3,10 @@ import { defineComponent, h, ref } from 'vue'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import DOMPurify from 'dompurify'
 import { upx2px } from '../../src/platform'
-import Page from '../../src/components/page/Page.vue'
-import Product from '../../src/components/page/product.vue'
-import { onLink, toNavList } from '../../src/components/page/useDesignerLink'
-import type { DesignerItem, DesignerLink } from '../../src/components/page/types'
+import Page from '../../src/components/designer/Page.vue'
+import Product from '../../src/components/designer/product.vue'
+import { onLink, toNavList } from '../../src/components/designer/useDesignerLink'
+import type { DesignerItem, DesignerLink } from '../../src/components/designer/types'
 
 const stub = (name: string) => defineComponent({ setup: () => () => h('p', { class: 'stub' }, name) })
 const TARGETS = Object.fromEntries(

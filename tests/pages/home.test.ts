@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { createSandbox, type Sandbox } from '../../server/app'
 import type { Script } from '../../server/types'
-import { buildHomeLayout } from '../../src/components/page/home-layout'
+import { buildHomeLayout } from '../../src/components/designer/home-layout'
 
 // stand-ins for the pages the home opens, so these tests see only the home's own requests
 const stub = (name: string) => defineComponent({ setup: () => () => h('p', { class: 'stub' }, name) })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { formatNumber, maskText, moneyNum, parseServerDate, taskAmounts } from '../../src/common/format'
 import { getMoreListData, randomInt } from '../../src/common/utils'
 import { buildUrl, parseQuery, resolveUrl } from '../../src/runtime/url'
-import { ROUTES } from '../../src/app/pages'
+import { ROUTES } from '../../src/config/pages'
 
 describe('texts', () => {
   it.each([[5, '05'], [0, '00'], [12, '12'], [123, '123']])('formatNumber(%s) = %s', (n, s) => expect(formatNumber(n)).toBe(s))
@@ -49,8 +49,8 @@ describe('utilities', () => {
 })
 
 describe('route addresses', () => {
-  it('the page table has the 78 routes and its four tabs', () => {
-    expect(Object.keys(ROUTES)).toHaveLength(78)
+  it('the page table has the 79 routes and its four tabs', () => {
+    expect(Object.keys(ROUTES)).toHaveLength(79)
     expect(Object.values(ROUTES).filter((r) => r.tab).map((r) => r.route)).toEqual(['pages/index/index', 'pages/category/index', 'pages/cart/index', 'pages/user/index'])
     expect(Object.values(ROUTES).filter((r) => r.pullDown).map((r) => r.route).sort()).toEqual(
       ['pages/member/xieyi', 'pages/sale/my/invite', 'pages/sale/my/teamDetail', 'pages/user/index', 'pages/zysc/index/index'].sort(),

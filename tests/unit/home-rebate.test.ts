@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { couponYuan, priceAfterCoupon, priceBeforeCoupon, rebateEstimate, shareRatio, topShareRatio, withEstimates } from '../../src/common/pdd'
-import { designerLinkText } from '../../src/components/page/useDesignerLink'
-import { buildHomeLayout, homeShareContent, HOME_ITEM } from '../../src/components/page/home-layout'
+import { designerLinkText } from '../../src/components/designer/useDesignerLink'
+import { buildHomeLayout, homeShareContent, HOME_ITEM } from '../../src/components/designer/home-layout'
 
 afterEach(() => localStorage.clear())
 

@@ -4,7 +4,7 @@ import { onUnmounted, ref, shallowRef } from 'vue'
 import { httpRequest, isOk, quiet, type PageRecord, type ReplyRecord } from '../../common/httpRequest'
 import { queue } from '../../common/queue'
 import { navTo } from '../../common/utils'
-import { findRoute } from '../../app/pages'
+import { findRoute } from '../../config/pages'
 import { resolveUrl } from '../../runtime'
 import { orderTabOf, type HallPlatform, type ShopTaskRecord } from './platforms'
 

@@ -1,6 +1,6 @@
 // The service agreement shown on pages/member/xieyi. The service and operator names are
 // build settings, so an operator publishes it under its own names.
-import { settings } from '../../app/settings'
+import { settings } from '../../config/settings'
 
 export interface Clause {
   text: string

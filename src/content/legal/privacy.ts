@@ -1,5 +1,5 @@
 // The privacy policy shown on pages/member/mimi, published under the operator's names.
-import { settings } from '../../app/settings'
+import { settings } from '../../config/settings'
 
 /** A paragraph, or a run of lettered items "(a)", "(b)", ... */
 export type PolicyBlock = { kind: 'text'; text: string } | { kind: 'items'; items: string[] }

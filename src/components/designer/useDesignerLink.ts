@@ -2,7 +2,7 @@
 // of the app, a link text opens a route, a web address or nothing, and the hall areas are
 // gated behind the login and the Taobao authorization.
 import { buildUrl, navigateTo, resolveUrl } from '../../runtime'
-import { findRoute } from '../../app/pages'
+import { findRoute } from '../../config/pages'
 import { queue } from '../../common/queue'
 import { navTo } from '../../common/utils'
 import type { DesignerLink } from './types'

@@ -1,0 +1,89 @@
+// Reading server replies. A field of the wrong kind reads as absent, so a page draws what a
+// missing field draws: never "[object Object]", "NaN" or "undefined".
+
+export type Rec = Record<string, unknown>
+
+/** A plain record, or null. */
+export function record(v: unknown): Rec | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null
+}
+
+/** A record, or an empty one. */
+export function rec(v: unknown): Rec {
+  return record(v) ?? {}
+}
+
+/** A text: strings as they are, finite numbers as their text, anything else "". */
+export function text(v: unknown, fallback = ''): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  if (typeof v === 'bigint') return String(v)
+  return fallback
+}
+
+/** A finite number from a number or a numeric text; otherwise the fallback. */
+export function num(v: unknown, fallback = 0): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : fallback
+  }
+  return fallback
+}
+
+/** A number, or null when the field holds none. */
+export function optNum(v: unknown): number | null {
+  const n = num(v, NaN)
+  return Number.isNaN(n) ? null : n
+}
+
+/** An amount with two decimals: "12.50"; an unreadable amount is "0.00". */
+export function money(v: unknown): string {
+  const n = num(v)
+  return (Math.round(n * 100) / 100).toFixed(2)
+}
+
+/** An id: a non-empty text or a finite number, as text; anything else null. */
+export function id(v: unknown): string | null {
+  if (typeof v === 'string') return v.trim() ? v : null
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return null
+}
+
+/** A list of records: a non-list is [], entries that are not records are skipped. */
+export function list<T = Rec>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter((e) => record(e) !== null) as T[]) : []
+}
+
+/** A list of texts: a non-list is [], entries that are no text are skipped. */
+export function texts(v: unknown): string[] {
+  return Array.isArray(v) ? v.map((e) => text(e, '\u0000')).filter((e) => e !== '\u0000') : []
+}
+
+/** True when a reply's `status` is 0, by value (0 or "0"). */
+export function ok(reply: unknown): boolean {
+  const s = record(reply)?.status
+  return s === 0 || s === '0'
+}
+
+/** A reply's `msg` when it is a non-empty text; otherwise the fallback. */
+export function msg(reply: unknown, fallback = ''): string {
+  const m = record(reply)?.msg
+  return typeof m === 'string' && m.trim() ? m : fallback
+}
+
+/** The `data` of a reply (undefined when the reply is no record). */
+export function data(reply: unknown): unknown {
+  return record(reply)?.data
+}
+
+/**
+ * The rows of a page reply's `data`: a list as it is, or the `content` / `records` / `list` of
+ * a page record; entries that are not records are skipped.
+ */
+export function rows<T = Rec>(d: unknown): T[] {
+  if (Array.isArray(d)) return list<T>(d)
+  const r = record(d)
+  if (!r) return []
+  return list<T>(r.content ?? r.records ?? r.list)
+}

@@ -1,0 +1,79 @@
+// Following a link from the page designer, a banner or the server: a route of the page table
+// is pushed, an http(s) address opens in the in-app web page, anything else opens nothing.
+import { buildUrl, navigateTo, resolveUrl, topPage } from '../runtime'
+import { findRoute } from '../config/pages'
+import { R, url } from '../config/routes'
+import { storage } from '../platform'
+import { showToast } from '../runtime'
+import { hasRelation } from './relation'
+
+/** Pause between "请先进行淘宝授权" and the authorization page. */
+export const AUTH_NOTICE_DELAY = 1000
+
+const WEB_ADDRESS = /^https?:\/\//i
+
+export function isWebAddress(link: unknown): link is string {
+  return typeof link === 'string' && WEB_ADDRESS.test(link.trim())
+}
+
+/** The authorization page for the stored buyer. The token stays out of the address. */
+export function publisherUrl(): string {
+  return buildUrl(R.publisher, { uid: storage.getItem('userId') || '' })
+}
+
+/** The in-app web page on an address. */
+export function webviewUrl(address: string, extra: Record<string, unknown> = {}): string {
+  return buildUrl(R.webview, { url: address, ...extra })
+}
+
+/** A link text as a page-table route with its query, or null. */
+export function routeOf(link: unknown): { route: string; query: Record<string, string> } | null {
+  const t = typeof link === 'string' ? link.trim() : ''
+  if (!t || WEB_ADDRESS.test(t)) return null
+  const path = t.replace(/^\/+/, '')
+  if (!path.startsWith('pages/')) return null
+  const { route, query } = resolveUrl(`/${path}`)
+  return findRoute(route) ? { route, query } : null
+}
+
+export interface OpenLinkOptions {
+  /** the hall gates: the Taobao hall needs a login and a relation, the Pinduoduo hall a login */
+  gate?: boolean
+}
+
+/** Opens a link; true when a page was opened (or the authorization notice started). */
+export function openLink(link: unknown, opts: OpenLinkOptions = {}): boolean {
+  const t = typeof link === 'string' ? link.trim() : typeof link === 'number' ? String(link) : ''
+  if (!t) return false
+  if (WEB_ADDRESS.test(t)) return navigateTo(webviewUrl(t))
+  const target = routeOf(t)
+  if (!target) {
+    console.warn(`link "${t}" opens no page of the app`)
+    return false
+  }
+  if (opts.gate && !passesGate(target.route)) return true
+  return navigateTo(buildUrl(target.route, target.query))
+}
+
+function passesGate(route: string): boolean {
+  const token = storage.getItem('token')
+  if (route.startsWith('pages/sale/')) {
+    if (!token) {
+      navigateTo(url(R.login))
+      return false
+    }
+    if (!hasRelation()) {
+      showToast({ title: '请先进行淘宝授权', icon: 'none' })
+      // only while the page that asked is still the one on show
+      const page = topPage()
+      setTimeout(() => {
+        if (topPage() === page) navigateTo(publisherUrl())
+      }, AUTH_NOTICE_DELAY)
+      return false
+    }
+  } else if (route.startsWith('pages/pddSale/') && !token) {
+    navigateTo(url(R.login))
+    return false
+  }
+  return true
+}
