@@ -15,5 +15,6 @@ import team from './team'
 import coupons from './coupons'
 import mall from './mall'
 import mallOrders from './mallOrders'
+import appeals from './appeals'
 
-export default [settings, common, accounts, halls, flows, orders, home, usercenter, messages, update, evidence, wallet, team, coupons, mall, mallOrders]
+export default [settings, common, accounts, halls, flows, orders, home, usercenter, messages, update, evidence, wallet, team, coupons, mall, mallOrders, appeals]
