@@ -112,12 +112,18 @@ export function unmountApp(): void {
   // the kit keeps one dialog and its toasts in the body: close them, never tear them out
   closeAllNotices()
   closeDialog()
-  app?.unmount()
-  host?.remove()
-  app = null
-  host = null
-  resetStack()
-  setTransport(null)
+  try {
+    // a page that crashed while drawing may fail to unmount; the next test still starts clean
+    app?.unmount()
+  } catch (e) {
+    console.warn('unmount failed:', e instanceof Error ? e.message : e)
+  } finally {
+    host?.remove()
+    app = null
+    host = null
+    resetStack()
+    setTransport(null)
+  }
 }
 
 /** Sets an input's value the way typing does. */
