@@ -16,5 +16,6 @@ import coupons from './coupons'
 import mall from './mall'
 import mallOrders from './mallOrders'
 import appeals from './appeals'
+import busy from './busy'
 
-export default [settings, common, accounts, halls, flows, orders, home, usercenter, messages, update, evidence, wallet, team, coupons, mall, mallOrders, appeals]
+export default [settings, common, accounts, halls, flows, orders, home, usercenter, messages, update, evidence, wallet, team, coupons, mall, mallOrders, appeals, busy]
