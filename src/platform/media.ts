@@ -1,5 +1,6 @@
 // Pictures and videos: choosing, previewing, saving to the album.
 import { bridgeOn, deviceState, recordCall } from './device'
+import { downloadBlob } from './http'
 
 export interface ChosenPicture {
   file: File
@@ -27,8 +28,14 @@ function pickFiles(accept: string, multiple: boolean): Promise<File[]> {
   })
 }
 
-export async function chooseImage(count = 1): Promise<ChosenPicture[]> {
-  recordCall('chooseImage', count)
+export interface ChooseImageOptions {
+  sourceType?: ('album' | 'camera')[]
+  sizeType?: ('original' | 'compressed')[]
+}
+
+/** The buyer's pick of up to `count` pictures; an empty list when the pick was cancelled. */
+export async function chooseImage(count = 1, opts: ChooseImageOptions = {}): Promise<ChosenPicture[]> {
+  recordCall('chooseImage', count, opts)
   const files = bridgeOn ? deviceState.pictures.slice(0, count) : (await pickFiles('image/*', count > 1)).slice(0, count)
   return files.map((file) => ({ file, path: URL.createObjectURL(file) }))
 }
@@ -48,21 +55,36 @@ export async function previewImage(urls: string[], current?: string | number): P
   showImagePreview({ images: urls, startPosition: start })
 }
 
-function saveByLink(path: string): void {
+const fileName = (path: string) => path.split(/[?#]/)[0].split('/').pop() || 'download'
+
+/**
+ * The web has no album: the file is fetched and handed to the browser as a download. A file the
+ * browser cannot fetch (another origin without CORS, a failed reply) is a failed save.
+ */
+async function saveByDownload(path: string): Promise<void> {
+  const { statusCode, blob } = await downloadBlob(path).promise
+  if (statusCode < 200 || statusCode >= 300) throw new Error(`save:fail ${statusCode}`)
+  const href = URL.createObjectURL(blob)
   const a = document.createElement('a')
-  a.href = path
-  a.download = path.split('/').pop() || 'download'
+  a.href = href
+  a.download = fileName(path)
   a.click()
+  setTimeout(() => URL.revokeObjectURL(href), 30_000)
+}
+
+/** With the bridge, the device's `downloads` table can make a save fail. */
+function bridgeSave(path: string): Promise<void> {
+  return deviceState.downloads[path] === 'fail' ? Promise.reject(new Error('saveToPhotosAlbum:fail')) : Promise.resolve()
 }
 
 export async function saveImageToPhotosAlbum(path: string): Promise<void> {
   recordCall('saveImageToPhotosAlbum', path)
-  if (!bridgeOn) saveByLink(path)
+  return bridgeOn ? bridgeSave(path) : saveByDownload(path)
 }
 
 export async function saveVideoToPhotosAlbum(path: string): Promise<void> {
   recordCall('saveVideoToPhotosAlbum', path)
-  if (!bridgeOn) saveByLink(path)
+  return bridgeOn ? bridgeSave(path) : saveByDownload(path)
 }
 
 export interface ImageInfo {
@@ -72,6 +94,11 @@ export interface ImageInfo {
 }
 
 export function getImageInfo(src: string): Promise<ImageInfo> {
+  if (bridgeOn) {
+    recordCall('getImageInfo', src)
+    if (deviceState.downloads[src] === 'fail') return Promise.reject(new Error('getImageInfo:fail'))
+    return Promise.resolve({ width: 0, height: 0, path: src })
+  }
   return new Promise((resolve, reject) => {
     const img = new Image()
     img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })

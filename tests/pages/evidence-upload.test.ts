@@ -1,0 +1,146 @@
+// The picture upload as every form uses it: one picture through the device's chooser, sent at
+// once to the file store; only a good reply is held.
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, type Ref } from 'vue'
+import { flush, advance, mountApp, type TestApp } from '../helpers/app'
+import { usePictureUpload } from '../../src/common/upload'
+import { navigateBack, navigateTo } from '../../src/runtime'
+
+const ROUTE = 'pages/sale/member/orderUpdate'
+const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
+
+const png = (name = 'shot.png') => new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], name, { type: 'image/png' })
+
+let one: Ref<string>
+let many: Ref<string[]>
+let busy: Ref<boolean>
+let upload: ReturnType<typeof usePictureUpload>['uploadImg']
+
+const Form = defineComponent({
+  setup() {
+    const u = usePictureUpload()
+    one = ref('')
+    many = ref<string[]>([])
+    busy = u.uploading
+    upload = u.uploadImg
+    return () => h('div', { class: 'upload-form' }, [one.value, ...many.value].join(','))
+  },
+})
+
+async function open(storage: Record<string, unknown> = BUYER, pictures: File[] = [png()]): Promise<TestApp> {
+  const t = await mountApp({ url: '/pages/sale/index/tab', storage, device: { pictures }, pages: { [ROUTE]: Form } })
+  navigateTo(`/${ROUTE}`)
+  await flush()
+  return t
+}
+
+const uploads = (t: TestApp) => t.requests('/alioss/uploadUniApp')
+const stored = /^http:\/\/sandbox\.test\/api1\/alioss\/file\/\S+\.png$/
+
+describe('picture upload', () => {
+  it('sends the one chosen picture with the token header alone and holds the stored address', async () => {
+    const t = await open()
+    await upload(one)
+    await flush()
+    const [req] = uploads(t)
+    expect(req.method).toBe('POST')
+    expect(req.headers.token).toBe('sandbox-token-buyer')
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
+    for (const h of ['mobileinfo', 'version', 'registerid']) expect(req.headers).not.toHaveProperty(h)
+    expect(t.calls().find((c) => c.api === 'chooseImage')?.args).toEqual([1, { sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] }])
+    expect(one.value).toMatch(stored)
+    // the sandbox serves it back
+    const res = await t.sandbox.fetch(one.value)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(busy.value).toBe(false)
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a refused reply', { status: 1, msg: '上传失败', data: 'http://x.test/a.png' }],
+    ['a status that is not 0', { body: { status: '1', data: 'http://x.test/a.png' } }],
+    ['a non-JSON body', { body: 'gateway error' }],
+    ['an empty data', { status: 0, data: '' }],
+    ['a data that is no text', { status: 0, data: { url: 'http://x.test/a.png' } }],
+    ['an HTTP failure', { httpError: 502 }],
+  ])('%s holds nothing and keeps what was held', async (_, reply) => {
+    const t = await open()
+    one.value = 'http://sandbox.test/held.png'
+    many.value = ['http://sandbox.test/first.png']
+    await t.script({ path: '/alioss/uploadUniApp', ...reply, times: 2 })
+    await upload(one)
+    await upload(many)
+    await flush()
+    expect(uploads(t)).toHaveLength(2)
+    expect(one.value).toBe('http://sandbox.test/held.png')
+    expect(many.value).toEqual(['http://sandbox.test/first.png'])
+  })
+
+  it('accepts a status sent as the text "0"', async () => {
+    const t = await open()
+    await t.script({ path: '/alioss/uploadUniApp', body: { status: '0', data: 'http://sandbox.test/ok.png' } })
+    await upload(one)
+    expect(one.value).toBe('http://sandbox.test/ok.png')
+  })
+
+  it('appends to a list keeper, and a full list swaps its last picture', async () => {
+    const t = await open()
+    await t.script([
+      { path: '/alioss/uploadUniApp', data: 'http://sandbox.test/1.png' },
+      { path: '/alioss/uploadUniApp', data: 'http://sandbox.test/2.png' },
+      { path: '/alioss/uploadUniApp', data: 'http://sandbox.test/3.png' },
+    ])
+    await upload(many)
+    await upload(many)
+    expect(many.value).toEqual(['http://sandbox.test/1.png', 'http://sandbox.test/2.png'])
+    await upload(many, { max: 2 })
+    expect(many.value).toEqual(['http://sandbox.test/1.png', 'http://sandbox.test/3.png'])
+  })
+
+  it('a cancelled pick sends nothing and keeps the held picture', async () => {
+    const t = await open(BUYER, [])
+    one.value = 'http://sandbox.test/held.png'
+    await upload(one)
+    expect(uploads(t)).toHaveLength(0)
+    expect(one.value).toBe('http://sandbox.test/held.png')
+  })
+
+  it('still sends without a stored token, with an empty token header', async () => {
+    const t = await open({})
+    await upload(one)
+    expect(uploads(t)[0].headers.token).toBe('')
+    // the file store wants a buyer: nothing is held
+    expect(one.value).toBe('')
+  })
+
+  it('two picks on one keeper: the reply that arrives last is held', async () => {
+    vi.useFakeTimers()
+    const t = await open()
+    await t.script([
+      { path: '/alioss/uploadUniApp', delay: 3000, data: 'http://sandbox.test/slow.png' },
+      { path: '/alioss/uploadUniApp', delay: 1000, data: 'http://sandbox.test/fast.png' },
+    ])
+    void upload(one)
+    await flush()
+    void upload(one)
+    await advance(1500)
+    expect(one.value).toBe('http://sandbox.test/fast.png')
+    expect(busy.value).toBe(true)
+    await advance(2000)
+    expect(one.value).toBe('http://sandbox.test/slow.png')
+    expect(busy.value).toBe(false)
+  })
+
+  it('a reply after the page closed is dropped', async () => {
+    vi.useFakeTimers()
+    const t = await open()
+    await t.script({ path: '/alioss/uploadUniApp', delay: 2000, data: 'http://sandbox.test/late.png' })
+    const kept = one
+    void upload(kept)
+    await flush()
+    navigateBack()
+    await advance(2500)
+    expect(uploads(t)).toHaveLength(1)
+    expect(kept.value).toBe('')
+  })
+})
