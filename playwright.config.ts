@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { sandboxEnv } from './scripts/sandbox-env.mjs'
 
 const PORT = Number(process.env.E2E_PORT ?? 8311)
 
@@ -40,5 +41,7 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'ignore',
+    // the build trusts the sandbox's keys only because they are passed here
+    env: { ...sandboxEnv(`http://127.0.0.1:${PORT}`) },
   },
 })

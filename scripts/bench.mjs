@@ -5,14 +5,17 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
+import { sandboxEnv } from './sandbox-env.mjs'
 
 const ENTRY_JS_BUDGET_KB = 100
 const root = resolve(import.meta.dirname, '..')
 const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10
 const gz = (file) => gzipSync(readFileSync(file)).length
+// the builds trust the sandbox's keys only because they are passed here
+const buildEnv = (origin) => ({ ...process.env, ...sandboxEnv(origin) })
 
 function sizes() {
-  execSync('npx vite build --manifest --outDir dist-bench-size --emptyOutDir', { cwd: root, stdio: 'ignore' })
+  execSync('npx vite build --manifest --outDir dist-bench-size --emptyOutDir', { cwd: root, stdio: 'ignore', env: buildEnv('http://127.0.0.1:8300') })
   const dist = join(root, 'dist-bench-size')
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
   const entry = Object.values(manifest).find((m) => m.isEntry)
@@ -54,7 +57,7 @@ async function runtimeBenches() {
     return true
   }
   const port = Number(process.env.BENCH_PORT ?? 8390)
-  execSync('npx vite build --outDir dist-bench --emptyOutDir', { cwd: root, stdio: 'ignore', env: { ...process.env, TEST_BRIDGE: '1' } })
+  execSync('npx vite build --outDir dist-bench --emptyOutDir', { cwd: root, stdio: 'ignore', env: { ...buildEnv(`http://127.0.0.1:${port}`), TEST_BRIDGE: '1' } })
   const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, DIST: 'dist-bench', PORT: String(port) }, stdio: 'ignore', detached: true })
   const baseUrl = `http://127.0.0.1:${port}`
   let ok = true

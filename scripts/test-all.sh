@@ -18,7 +18,8 @@ check "type check" npx vue-tsc --noEmit -p tsconfig.json
 check "lint" npx eslint .
 echo "== unit and page tests"
 npx vitest run --reporter=default --reporter=json --outputFile="$out/vitest.json"
-check "build" npx vite build
+# the build check uses the sandbox's keys, passed explicitly
+check "build" node scripts/sandbox-env.mjs npx vite build
 echo "== browser tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --reporter=list,json
 

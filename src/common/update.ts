@@ -226,36 +226,40 @@ async function installFromDialog(rec: AppVersionRecord, mode: Mode, forced: bool
   if (masked) {
     queue.showLoading('下载中...')
     maskUp = true
+    // an answer that never comes still frees the screen
     maskTimer = setTimeout(() => {
       maskUp = false
       hideLoading()
     }, MASK_LIMIT_MS)
   }
+  // every way out takes the mask down, the early ones too
   const endMask = () => {
     clearTimeout(maskTimer)
     if (maskUp) hideLoading()
     maskUp = false
   }
-  if (!usable(url)) return
-  const res = await downloadFile(url).promise.catch(() => null)
-  // a failed download does nothing; the mask goes when its time is up
-  if (!res || res.statusCode !== 200) return
-  if (!(await verifyPackage(res.blob, rec.androidSha256, rec.androidSignature))) {
-    console.warn('update: the downloaded package is not authentic; not installed')
-    endMask()
-    return
-  }
   try {
-    await installPackage(res.tempFilePath, { force: false })
-  } catch (e) {
-    console.warn('update: installation failed', e)
+    if (!usable(url)) return
+    const res = await downloadFile(url).promise.catch(() => null)
+    if (!res || res.statusCode !== 200) return
+    if (!(await verifyPackage(res.blob, rec.androidSha256, rec.androidSignature))) {
+      console.warn('update: the downloaded package is not authentic; not installed')
+      return
+    }
+    try {
+      await installPackage(res.tempFilePath, { force: false })
+    } catch (e) {
+      console.warn('update: installation failed', e)
+      endMask()
+      // the ordinary launch dialog lets the buyer fetch the package in the system instead
+      if (mode === 'auto' && !forced) openURL(url)
+      return
+    }
     endMask()
-    // the ordinary launch dialog lets the buyer fetch the package in the system instead
-    if (mode === 'auto' && !forced) openURL(url)
-    return
+    restart()
+  } finally {
+    endMask()
   }
-  endMask()
-  restart()
 }
 
 async function offerDialog(rec: AppVersionRecord, mode: Mode): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, flush, advance, type TestApp } from '../helpers/app'
+import { mountApp, flush, type TestApp } from '../helpers/app'
 import { createSandbox, type Sandbox } from '../../server/app'
 import { update } from '../../src/common/update'
 import * as files from '../../src/platform/files'
@@ -328,15 +328,16 @@ describe('update dialogs', () => {
     expect(apis(t)).not.toContain('openURL')
   })
 
-  it('the automatic forced mask stays at most 10 seconds when the download fails', async () => {
+  it.each([
+    ['the download fails', { device: { downloads: { [pkg('heliji-1.0.5.apk')]: 'fail' as const } } }, {}, ['downloadFile']],
+    ['the offer has no Android address', {}, { androidWgtUrl: '#' }, []],
+  ])('the automatic forced mask goes at once when %s', async (_n, opts, overrides, asked) => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
-    const t = await launch({ sandbox: await sandboxWith({ offer: 'forced' }), device: { downloads: { [pkg('heliji-1.0.5.apk')]: 'fail' } } })
+    const t = await launch({ sandbox: await sandboxWith({ offer: 'forced', overrides }), ...opts })
     await flush()
     await confirmDialog()
-    expect(toasts()).toContain('下载中...')
-    await advance(9900)
-    expect(toasts()).toContain('下载中...')
-    await advance(100)
+    await flush()
+    expect(apis(t).filter((a) => a === 'downloadFile')).toEqual(asked)
     expect(toasts()).not.toContain('下载中...')
     expect(apis(t)).not.toContain('installPackage')
     expect(apis(t)).not.toContain('openURL')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { generateKeyPairSync, createHash, sign } from 'node:crypto'
 import { compareVersions, isNewerVersion, pemToDer, verifyPackage } from '../../src/common/update'
 import { packageBytes, signPackage } from '../../server/routes/update'
-import { SANDBOX_UPDATE_PUBLIC_KEY } from '../../scripts/settings'
+import { sandboxPublicKey } from '../../scripts/sandbox-env.mjs'
 
 describe('version comparison', () => {
   it.each([
@@ -67,7 +67,8 @@ describe('package authenticity', () => {
   })
 
   it('reads the public key whether on one line, broken into lines or with escaped line breaks', async () => {
-    const body = SANDBOX_UPDATE_PUBLIC_KEY.replace(/-----[^-]+-----/g, '').trim()
+    const body = sandboxPublicKey('update-ec-private.pem').replace(/-----[^-]+-----/g, '').replace(/\s+/g, '')
+    const SANDBOX_UPDATE_PUBLIC_KEY = `-----BEGIN PUBLIC KEY----- ${body} -----END PUBLIC KEY-----`
     const forms = [
       SANDBOX_UPDATE_PUBLIC_KEY,
       `-----BEGIN PUBLIC KEY-----\n${body.match(/.{1,64}/g)!.join('\n')}\n-----END PUBLIC KEY-----\n`,
