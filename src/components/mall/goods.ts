@@ -1,6 +1,6 @@
 // What every mall page derives from a goods: the price a buyer pays, the rebate estimate, the
 // sales text, the pictures and the share link.
-import type { MallGoods } from '../../api/mall'
+import type { MallGoods, SortKey } from '../../api/mall'
 import { moneyNum } from '../../common/format'
 import { queue } from '../../common/queue'
 import { hasRelation, relationId } from '../../common/relation'
@@ -65,4 +65,27 @@ export function shareLink(goodsId: string): string {
 /** The four lines a buyer pastes to share the goods. */
 export function shareText(goods: Pick<MallGoods, 'title' | 'buyReason'>, shownPrice: number, link: string): string {
   return [goods.title, `【在售价】${priceText(shownPrice)}元`, `【必买理由】${goods.buyReason}`, `下单链接：${link}`].join('\n')
+}
+
+/** The sort tabs of the mall's lists, "综合" first. */
+export const SORT_TABS: readonly { name: string; key: SortKey }[] = [
+  { name: '综合', key: 'create_at' },
+  { name: '销量', key: 'sales' },
+  { name: '超低价', key: 'price' },
+]
+
+/** A goods as a list card draws it. */
+export interface GoodsCard {
+  id: string | null
+  title: string
+  coverImg: string
+  price: string
+  /** the rebate estimate; empty shows no badge */
+  badge: string
+  sales: string
+}
+
+/** The card of a goods at the buyer's price; `badge` and `sales` as the list shows them. */
+export function cardOf(goods: MallGoods, relation: boolean, badge: string, sales: string): GoodsCard {
+  return { id: goods.id, title: goods.title, coverImg: goods.coverImg, price: priceText(priceByRelation(goods, relation)), badge, sales }
 }
