@@ -32,7 +32,7 @@ function contribution(r: Record<string, unknown>): TeamContributionRecord {
 }
 
 /** The stored `userId` as text, or "" when none is stored. */
-function storedUserId(): string {
+export function storedUserId(): string {
   const v = queue.getData<unknown>('userId')
   return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v).trim() : ''
 }

@@ -1,0 +1,45 @@
+// Paging of the materials lists: page 1 on creation, one more page at the bottom, a pull-down
+// starts again from page 1.
+import { shallowRef } from 'vue'
+import { quiet } from '../../common/httpRequest'
+import { usePageAlive } from '../../common/usePageAlive'
+import { fetchMaterials, type MaterialList, type MaterialPost } from '../../api/materials'
+
+export function useMaterialList(list: MaterialList) {
+  const handpick = shallowRef<MaterialPost[]>([])
+  const { alive } = usePageAlive()
+  let page = 1
+  // a reply to a load started before the latest refresh is dropped
+  let generation = 0
+  // replies are applied in the order their loads were sent, so pages never swap places
+  let applied: Promise<unknown> = Promise.resolve()
+
+  function getTopList(): Promise<unknown> {
+    const gen = generation
+    const reply = fetchMaterials(list, page).catch((e) => {
+      quiet(e)
+      return null
+    })
+    applied = applied.then(async () => {
+      const posts = await reply
+      if (!alive() || gen !== generation || posts === null || !posts.length) return
+      handpick.value = [...handpick.value, ...posts]
+    })
+    return applied
+  }
+
+  function loadMore(): Promise<unknown> {
+    page++
+    return getTopList()
+  }
+
+  function refresh(): Promise<unknown> {
+    generation++
+    page = 1
+    handpick.value = []
+    return getTopList()
+  }
+
+  void getTopList()
+  return { handpick, getTopList, loadMore, refresh }
+}
