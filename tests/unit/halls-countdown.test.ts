@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { blocksText, clockBlocks, dayText, getTimeInterval, hasStarted, startLeft, timeToEnd } from '../../src/components/hall/countdown'
-import { orderTabOf } from '../../src/components/hall/platforms'
+import { orderTabOf } from '../../src/config/platforms'
 
 const S = 1000
 const M = 60 * S

@@ -1,48 +1,29 @@
 // What the hall task lists share: the loads of the header and lines, the task query with its
 // newest-reply rule, taking a task with its reply codes, and the banner links.
-import { onUnmounted, ref, shallowRef } from 'vue'
-import { httpRequest, isOk, quiet, type PageRecord, type ReplyRecord } from '../../common/httpRequest'
+import { ref, shallowRef } from 'vue'
+import { httpRequest, isOk, quiet, type ReplyRecord } from '../../common/httpRequest'
 import { queue } from '../../common/queue'
 import { navTo } from '../../common/utils'
-import { findRoute } from '../../config/pages'
-import { resolveUrl } from '../../runtime'
-import { orderTabOf, type HallPlatform, type ShopTaskRecord } from './platforms'
+import { openLink } from '../../common/links'
+import { useTimers } from '../../common/useTimers'
+import { useInFlight } from '../../common/useInFlight'
+import { usePageAlive } from '../../common/usePageAlive'
+import { loadTaskSideAnnouncements, type AnnouncementRecord } from '../messages/records'
+import { chancesLeft, hallBanners, takeTask, taskPage, type BannerRecord, type ListedTask } from '../../api/tasks'
+import { data, id, msg, num, ok, record } from '../../api/read'
+import { orderTabOf } from '../../config/platforms'
+import { R, url } from '../../config/routes'
+import type { HallPlatform } from './platforms'
 
 export interface TaskRow {
-  task: ShopTaskRecord
+  task: ListedTask
   /** when its reply arrived: the start countdown is measured from here */
   at: number
 }
 
-export interface BannerRecord {
-  imageUrl: string
-  url: string
-}
-
-export interface AnnouncementRecord {
-  id?: number | string
-  title?: string
-}
+export type { BannerRecord }
 
 const LEAD_DELAY = 1500
-
-/** Opens a link: a route of the page table, or an http(s) address in the in-app web page. */
-export function openLink(url: unknown): void {
-  const link = String(url ?? '').trim()
-  const at = link.indexOf('/pages/')
-  if (at >= 0) {
-    const { route, query } = resolveUrl(link.slice(at))
-    if (findRoute(route)) {
-      navTo(route, query)
-      return
-    }
-  }
-  if (/^https?:\/\//i.test(link)) {
-    navTo('pages/member/webview', { url: link })
-    return
-  }
-  console.warn('link ignored: not a page of the app nor a web address:', link)
-}
 
 export function useHallList(p: HallPlatform) {
   const indexGoodsList = shallowRef<TaskRow[]>([])
@@ -56,29 +37,19 @@ export function useHallList(p: HallPlatform) {
   const bugNumber = ref(0)
   const seeMoney = ref<string | number>(0.3)
 
-  let alive = true
-  const pending = new Set<ReturnType<typeof setTimeout>>()
-  onUnmounted(() => {
-    alive = false
-    for (const t of pending) clearTimeout(t)
-    pending.clear()
-  })
+  const timers = useTimers()
+  const inFlight = useInFlight()
+  const { alive, onTop } = usePageAlive()
 
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      pending.delete(t)
-      if (alive) fn()
-    }, ms)
-    pending.add(t)
-  }
-
-  function listQuery(): Record<string, unknown> {
-    const q: Record<string, unknown> = { page: page.value, size }
-    if (p.categories.length) q.taskType = tabFromIndex.value
-    q.shopPlatform = p.shopPlatform
+  function listQuery() {
     const selectId = queue.getData('selectId')
-    q.goodsId = selectId === null || selectId === undefined ? '' : selectId
-    return q
+    return {
+      page: page.value,
+      size,
+      ...(p.categories.length ? { taskType: tabFromIndex.value } : {}),
+      shopPlatform: p.shopPlatform,
+      goodsId: selectId === null || selectId === undefined ? '' : selectId,
+    }
   }
 
   // A new list (first load, reload, tab) makes every earlier reply stale, so rows of two
@@ -88,15 +59,13 @@ export function useHallList(p: HallPlatform) {
   function requestTasks(mode: 'replace' | 'append', setTotal: boolean): void {
     if (mode === 'replace') generation++
     const mine = generation
-    httpRequest
-      .postJson<ReplyRecord<PageRecord<ShopTaskRecord>>>('/sellerShopTask/appTaskPageList', listQuery())
-      .then((reply) => {
-        if (!alive || mine !== generation || !isOk(reply)) return
+    taskPage(listQuery())
+      .then((found) => {
+        if (!alive() || mine !== generation || !found) return
         const at = Date.now()
-        const content = Array.isArray(reply.data?.content) ? reply.data.content : []
-        const rows = content.map((task) => ({ task, at }))
+        const rows = found.rows.map((task) => ({ task, at }))
         indexGoodsList.value = mode === 'append' ? [...indexGoodsList.value, ...rows] : rows
-        if (setTotal) total.value = Number(reply.data?.numberOfElements) || 0
+        if (setTotal) total.value = found.count
       })
       .catch(quiet)
   }
@@ -105,7 +74,7 @@ export function useHallList(p: HallPlatform) {
   const getGoodsList = () => requestTasks('replace', false)
   /** Reload in place (pull, reply -1, gift choice). */
   const getGoodsListLoad = () => requestTasks('replace', true)
-  /** The next page, appended (the older hall's page scroll). */
+  /** The next page, appended (the older hall's paging). */
   function getNextPage(): void {
     page.value += 1
     requestTasks('append', false)
@@ -123,30 +92,21 @@ export function useHallList(p: HallPlatform) {
     getGoodsList()
   }
 
-  function getBannerList(): void {
-    httpRequest
-      .getT<ReplyRecord<BannerRecord[]>>('/banner/selectBannerListByType', { type: 3 })
-      .then((r) => {
-        if (alive && isOk(r) && Array.isArray(r.data)) bannerList.value = r.data
-      })
-      .catch(quiet)
+  /** Runs a read and applies what it found while the list is there. */
+  function apply<T>(read: Promise<T | null>, use: (v: T) => void): void {
+    read.then((v) => alive() && v !== null && use(v)).catch(quiet)
   }
 
-  function loadMessage(): void {
-    httpRequest
-      .getT<ReplyRecord<PageRecord<AnnouncementRecord>>>('/message/page/9/0/10')
-      .then((r) => {
-        if (alive && isOk(r) && Array.isArray(r.data?.content)) messageList.value = r.data.content
-      })
-      .catch(quiet)
-  }
+  const getBannerList = () => apply(hallBanners(), (b) => (bannerList.value = b))
+  const loadMessage = () => apply(loadTaskSideAnnouncements(), (m) => (messageList.value = m))
+  const getTaskSurplusCount = () => apply(chancesLeft(p.shopPlatform), (n) => (bugNumber.value = n))
 
   function getConfig(): void {
     httpRequest
       .getT<ReplyRecord<{ value?: string }>>(`/common/type/${p.rewardSetting}`)
       .then((r) => {
         const v = isOk(r) ? r.data?.value : undefined
-        if (alive && v !== undefined && v !== null && v !== '') seeMoney.value = v
+        if (alive() && v !== undefined && v !== null && v !== '') seeMoney.value = v
       })
       .catch(quiet)
   }
@@ -155,73 +115,70 @@ export function useHallList(p: HallPlatform) {
     httpRequest
       .getT<ReplyRecord<number>>('/userMessageInfo/findNotReadCount', { msgType: 0 })
       .then((r) => {
-        if (alive && isOk(r)) msgNumber.value = Number(r.data) || 0
+        if (alive() && isOk(r)) msgNumber.value = Number(r.data) || 0
       })
       .catch(quiet)
   }
 
-  function getTaskSurplusCount(): void {
-    httpRequest
-      .getT<ReplyRecord<number>>('/sellerShopTask/taskSurplusCount', { shopPlatform: p.shopPlatform })
-      .then((r) => {
-        if (alive && isOk(r)) bugNumber.value = Number(r.data) || 0
-      })
-      .catch(quiet)
+  /** Opens a page a moment after the reply's toast, while the hall is still the page on show. */
+  function lead(to: string): void {
+    timers.after(LEAD_DELAY, () => onTop() && navTo(to))
   }
 
-  // a second tap while a take is on its way takes nothing more
-  let taking = false
-
-  /** Takes a task; a task that has not started is left alone. */
-  function open(task: ShopTaskRecord, started: boolean): void {
-    if (!started || taking) return
-    taking = true
-    httpRequest
-      .getT<ReplyRecord>('/sellerShopTask/addTaskOrder', { id: task.id, goodsId: task.goodsId ?? '' })
-      .finally(() => (taking = false))
-      .then((reply) => {
-        if (!alive) return
-        if (isOk(reply)) {
-          const route = String(task.taskType) === '1' ? p.detailRoute : p.otherTypeRoute
-          navTo(route, { itemid: task.id, orderId: reply.data })
-          return
-        }
-        if (reply?.msg) queue.showToast(String(reply.msg))
-        switch (Number(reply?.status)) {
-          case -1:
-            refresh()
-            break
-          case -2:
-            later(() => navTo('pages/sale/my/bindBank'), LEAD_DELAY)
-            break
-          case -3:
-            later(() => navTo(orderTabOf(reply.data)), LEAD_DELAY)
-            break
-          case -4:
-            later(() => navTo('pages/member/publisher'), LEAD_DELAY)
-            break
-        }
-      })
-      .catch(quiet)
+  /** Takes a task; a task that has not started is left alone, and so is a second tap while one take runs. */
+  function open(task: ListedTask, started: boolean): void {
+    if (!started) return
+    void inFlight.run('take', async () => {
+      let reply: unknown
+      try {
+        reply = await takeTask(task)
+      } catch (e) {
+        quiet(e)
+        return
+      }
+      if (!onTop()) return
+      if (ok(reply)) {
+        const route = String(task.taskType) === '1' ? p.taskDetail : p.otherTaskPage
+        navTo(route, { itemid: task.id, orderId: id(data(reply)) ?? '' })
+        return
+      }
+      const text = msg(reply)
+      if (text) queue.showToast(text)
+      switch (num(record(reply)?.status, NaN)) {
+        case -1:
+          refresh()
+          break
+        case -2:
+          lead(R.bindBank)
+          break
+        case -3:
+          lead(orderTabOf(data(reply)))
+          break
+        case -4:
+          lead(R.publisher)
+          break
+      }
+    })
   }
 
   /** A banner slide: its link needs a login first. */
-  function toNavList(url: unknown): void {
+  function toNavList(link: unknown): void {
     if (!queue.getData('token')) {
       goLoginInfo()
       return
     }
-    openLink(url)
+    if (typeof link !== 'string' || !link.trim()) console.warn('banner link ignored: it names nothing')
+    else openLink(link)
   }
 
   function goLoginInfo(): void {
-    queue.setData('href', '/pages/zysc/index/index')
-    navTo('pages/login/index')
+    queue.setData('href', url(R.mallHome))
+    navTo(R.login)
   }
 
   const navToLogins = (route: string) => navTo(route)
-  const toMessage = () => navTo('pages/sale/my/message')
-  const toKefu = () => navTo('pages/user/customer')
+  const toMessage = () => navTo(R.messageCentre)
+  const toKefu = () => navTo(R.customerService)
 
   return {
     indexGoodsList,

@@ -1,31 +1,28 @@
 // The buyer's actions on one task order: dialogs, requests, toasts, and how the list shows
 // the result. An action whose request is still running ignores further taps.
 import { reactive } from 'vue'
-import { httpRequest, isOk, quiet, type ReplyRecord } from '../../common/httpRequest'
+import { quiet } from '../../common/httpRequest'
 import { queue } from '../../common/queue'
 import { moneyNum, taskAmounts } from '../../common/format'
 import { sendBackFill, type BackFillPayload } from '../../common/backfill'
+import { useInFlight } from '../../common/useInFlight'
 import { buildUrl, navigateTo, showModal, showToast } from '../../runtime'
-import type { OrderPlatform, Refresh, RefreshingAction } from './platform'
+import { exchangeGift, giftQuote, orderAction, urgeRefund, type GiftExchangeQuoteRecord } from '../../api/orders'
+import { data, msg, ok, record } from '../../api/read'
+import { R } from '../../config/routes'
+import type { Platform, Refresh, RefreshingAction } from '../../config/platforms'
 import { isBrowse, type ActionKey, type TaskOrderRecord } from './status'
 
-/** The gift-exchange quote. */
-export interface GiftExchangeQuoteRecord {
-  id: number | string
-  oldGoodsImgUrl?: string
-  goodsImgUrl?: string
-  redMoney?: number | string
-}
+export type { GiftExchangeQuoteRecord }
 
 export interface ActionHost {
-  platform: OrderPlatform
+  platform: Platform
   /** shows an action's result on the list */
   refresh(kind: Refresh, order: TaskOrderRecord): void
 }
 
-type Reply = ReplyRecord<unknown>
-const exact = (r: Reply | undefined) => !!r && r.status === 0
-const byValue = (r: Reply | undefined) => isOk(r)
+const exact = (r: unknown) => record(r)?.status === 0
+const byValue = ok
 
 const CONFIRMS: Record<'giveUp' | 'delete' | 'confirmMoney', string> = {
   giveUp: '确定要放弃此任务？',
@@ -35,22 +32,17 @@ const CONFIRMS: Record<'giveUp' | 'delete' | 'confirmMoney', string> = {
 
 export function useOrderActions(host: ActionHost) {
   const P = host.platform
-  const running = new Set<string>()
+  const inFlight = useInFlight()
 
   const backFill = reactive({ shown: false, order: null as TaskOrderRecord | null, goodsPrice: '00', showing: 0 })
   const gift = reactive({ shown: false, quote: null as GiftExchangeQuoteRecord | null })
 
+  /** An action runs once at a time per key; a failed transport changes nothing. */
   async function once(key: string, run: () => Promise<void>): Promise<void> {
-    if (running.has(key)) return
-    running.add(key)
-    try {
-      await run()
-    } catch (e) {
-      quiet(e)
-    } finally {
-      running.delete(key)
-    }
+    await inFlight.run(key, run).catch(quiet)
   }
+
+  const failed = (r: unknown) => queue.showToast(msg(r))
 
   async function confirmed(content: string): Promise<boolean> {
     const r = await showModal({ title: '温馨提示', content, showCancel: true, confirmText: '确认', cancelText: '取消' })
@@ -58,12 +50,12 @@ export function useOrderActions(host: ActionHost) {
   }
 
   /** A confirmed GET on the order; the list shows the result as the platform says. */
-  function confirmAndSend(action: RefreshingAction, o: TaskOrderRecord, content: string, path: string, ok: (r: Reply) => boolean) {
+  function confirmAndSend(action: Exclude<RefreshingAction, 'backFill' | 'gift'>, o: TaskOrderRecord, content: string, done: (r: unknown) => boolean) {
     return once(`${action}:${o.id}`, async () => {
       if (!(await confirmed(content))) return
-      const r = await httpRequest.getT<Reply>(path, { id: o.id })
-      if (ok(r)) host.refresh(P.after[action], o)
-      else queue.showToast(String(r?.msg ?? ''))
+      const r = await orderAction(action, o.id)
+      if (done(r)) host.refresh(P.orders.after[action], o)
+      else failed(r)
     })
   }
 
@@ -77,19 +69,20 @@ export function useOrderActions(host: ActionHost) {
     const refund = o.sellerTaskOrderRefund
     if (!refund) return Promise.resolve()
     return once(`urge:${refund.id}`, async () => {
-      const r = await httpRequest.getT<Reply>('/sellerTaskOrderRefund/appPressMoney', { id: refund.id, userId: queue.getData('userId') })
+      const r = await urgeRefund(refund.id, queue.getData('userId'))
       if (byValue(r)) showToast({ title: '操作成功', icon: 'success' })
-      else queue.showToast(String(r?.msg ?? ''))
+      else failed(r)
     })
   }
 
   function askGift(o: TaskOrderRecord) {
     return once(`gift:${o.id}`, async () => {
-      const r = await httpRequest.getT<ReplyRecord<GiftExchangeQuoteRecord>>('/sellerTaskOrder/getGoodsExchangeMoney', { id: o.id })
-      if (byValue(r) && r.data) {
-        gift.quote = r.data
+      const r = await giftQuote(o.id)
+      const quote = record(data(r))
+      if (byValue(r) && quote) {
+        gift.quote = quote as unknown as GiftExchangeQuoteRecord
         gift.shown = true
-      } else queue.showToast(String(r?.msg ?? ''))
+      } else failed(r)
     })
   }
 
@@ -103,13 +96,13 @@ export function useOrderActions(host: ActionHost) {
   function run(key: ActionKey | 'detail', o: TaskOrderRecord): Promise<void> {
     switch (key) {
       case 'giveUp':
-        return confirmAndSend('giveUp', o, CONFIRMS.giveUp, '/sellerTaskOrder/giveUpTask', byValue)
+        return confirmAndSend('giveUp', o, CONFIRMS.giveUp, byValue)
       case 'delete':
-        return confirmAndSend('delete', o, CONFIRMS.delete, '/sellerTaskOrder/deleteOrder', exact)
+        return confirmAndSend('delete', o, CONFIRMS.delete, exact)
       case 'updateRefund':
-        return confirmAndSend('updateRefund', o, P.updateRefundConfirm, '/sellerTaskOrder/appUpdateBank', exact)
+        return confirmAndSend('updateRefund', o, P.orders.updateRefundConfirm, exact)
       case 'confirmMoney':
-        return confirmAndSend('confirmMoney', o, CONFIRMS.confirmMoney, '/sellerTaskOrder/appConfirmMoney', exact)
+        return confirmAndSend('confirmMoney', o, CONFIRMS.confirmMoney, exact)
       case 'urge':
         return urge(o)
       case 'gift':
@@ -118,22 +111,22 @@ export function useOrderActions(host: ActionHost) {
         openBackFill(o)
         break
       case 'changeBank':
-        open('pages/sale/my/bindBank')
+        open(R.bindBank)
         break
       case 'evaluate':
-        open('pages/sale/member/orderUpdate', evidenceQuery(o))
+        open(R.orderReceipt, evidenceQuery(o))
         break
       case 'evaluate2':
-        open('pages/sale/member/orderUpdate2', evidenceQuery(o))
+        open(R.orderReview, evidenceQuery(o))
         break
       case 'addEvaluate':
-        open('pages/sale/member/orderAddTo', evidenceQuery(o))
+        open(R.orderFollowUp, evidenceQuery(o))
         break
       case 'resume':
-        open(isBrowse(o) ? P.browseRoute : P.purchaseRoute, { itemid: o.batchTimeId ?? '', orderId: o.id })
+        open(isBrowse(o) ? P.orders.browseRoute : P.taskDetail, { itemid: o.batchTimeId ?? '', orderId: o.id })
         break
       case 'detail':
-        open('pages/sale/member/orderdetail', { id: o.id })
+        open(R.taskOrderDetail, { id: o.id })
         break
     }
     return Promise.resolve()
@@ -150,7 +143,7 @@ export function useOrderActions(host: ActionHost) {
       if (!(await sendBackFill(o.id, payload))) return
       // the form may have been closed and opened for another order meanwhile
       if (backFill.order === o) backFill.shown = false
-      host.refresh(P.after.backFill, o)
+      host.refresh(P.orders.after.backFill, o)
     })
   }
 
@@ -162,12 +155,12 @@ export function useOrderActions(host: ActionHost) {
     const quote = gift.quote
     if (!quote) return Promise.resolve()
     return once('giftConfirm', async () => {
-      const r = await httpRequest.getT<Reply>('/sellerTaskOrder/goodsExchangeMoney', { id: quote.id, userId: queue.getData('userId') })
+      const r = await exchangeGift(quote.id, queue.getData('userId'))
       if (byValue(r)) {
         showToast({ title: '操作成功', icon: 'success' })
         gift.shown = false
-        host.refresh(P.after.gift, { id: '' })
-      } else queue.showToast(String(r?.msg ?? ''))
+        host.refresh(P.orders.after.gift, { id: '' })
+      } else failed(r)
     })
   }
 

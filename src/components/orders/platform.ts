@@ -1,68 +1,8 @@
-// What the order lists of the three halls do differently. Everything else is shared.
-import type { Wording } from './status'
+// The order lists' own tables: status tabs, task-type pills and page-time settings. What the
+// three platforms do differently is in the platform table.
+import type { Platform } from '../../config/platforms'
 
-export type ShopPlatform = 1 | 2 | 3
-
-/** How the list shows an action's result: refresh the one row, reload the current page, or start over. */
-export type Refresh = 'row' | 'page' | 'first'
-
-export type RefreshingAction = 'giveUp' | 'delete' | 'updateRefund' | 'confirmMoney' | 'backFill' | 'gift'
-
-export interface OrderPlatform {
-  shopPlatform: ShopPlatform
-  /** pull-to-refresh copy */
-  variant: 'sale' | 'pdd' | 'one'
-  /** the task-type pills and the review badge with its count request */
-  pills: boolean
-  /** setting number of the merchant-review window */
-  reviewSetting: number
-  wording: Wording
-  after: Record<RefreshingAction, Refresh>
-  updateRefundConfirm: string
-  /** the purchase-task page "去下单" opens */
-  purchaseRoute: string
-  /** the browse-task page "去浏览" opens (the other halls list no browse orders) */
-  browseRoute: string
-}
-
-const SHARED_PAGES = { browseRoute: 'pages/sale/index/seeDetail' }
-const WHOLE_PAGE: Record<RefreshingAction, Refresh> = { giveUp: 'page', delete: 'page', updateRefund: 'page', confirmMoney: 'page', backFill: 'page', gift: 'page' }
-
-export const PLATFORMS: Record<ShopPlatform, OrderPlatform> = {
-  1: {
-    shopPlatform: 1,
-    variant: 'sale',
-    pills: true,
-    reviewSetting: 95,
-    wording: 'full',
-    after: { giveUp: 'row', delete: 'page', updateRefund: 'row', confirmMoney: 'row', backFill: 'row', gift: 'first' },
-    updateRefundConfirm: '是否重新申请商家返款？',
-    purchaseRoute: 'pages/sale/index/goodsDetail',
-    ...SHARED_PAGES,
-  },
-  2: {
-    shopPlatform: 2,
-    variant: 'pdd',
-    pills: false,
-    reviewSetting: 95,
-    wording: 'short',
-    after: WHOLE_PAGE,
-    updateRefundConfirm: '是否要更新返款信息？',
-    purchaseRoute: 'pages/pddSale/index/goodsDetail',
-    ...SHARED_PAGES,
-  },
-  3: {
-    shopPlatform: 3,
-    variant: 'one',
-    pills: false,
-    reviewSetting: 96,
-    wording: 'short',
-    after: WHOLE_PAGE,
-    updateRefundConfirm: '是否要更新返款信息？',
-    purchaseRoute: 'pages/saleOne/index/goodsDetail',
-    ...SHARED_PAGES,
-  },
-}
+export type { Refresh, RefreshingAction, ShopPlatform } from '../../config/platforms'
 
 /** Status tabs: name and the status they ask for ("100" asks for all). */
 export const STATUS_TABS = [
@@ -81,10 +21,10 @@ export const TASK_PILLS = [
 ] as const
 
 /** Page-time settings, each with the default kept when its value is missing or no number. */
-export const LIST_SETTINGS = (p: OrderPlatform) =>
+export const LIST_SETTINGS = (p: Platform) =>
   [
     { n: 101, key: 'time1', fallback: 20 },
-    { n: p.reviewSetting, key: 'backtime', fallback: 48 },
+    { n: p.orders.reviewSetting, key: 'backtime', fallback: 48 },
     { n: 133, key: 'switchChangeGift', fallback: 0 },
     { n: 128, key: 'seeMoney', fallback: 0.3 },
     { n: 194, key: 'addAppraiseTime', fallback: 48 },

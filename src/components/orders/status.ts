@@ -2,92 +2,10 @@
 // status lines, countdowns, buttons). The row and the list only read this table.
 import { moneyNum, parseServerDate } from '../../common/format'
 
-type Id = number | string
+export type { OrderAppraiseRecord, ShopTaskRecord, TaskOrderRecord, TaskRefundRecord } from '../../api/orders'
+import type { TaskOrderRecord } from '../../api/orders'
+
 type Num = number | string | null | undefined
-
-export interface TaskRefundRecord {
-  id: Id
-  orderId?: Id
-  /** 0 waiting for the merchant, 1 refunded, 2 transfer failed */
-  status: Num
-  pressMoneyStatus?: Num
-  expireTime?: string
-  refundTime?: string
-  createTime?: string
-  errorRemake?: string
-  accountType?: Num
-  sellerBankNo?: string
-  sellerUserName?: string
-  refundType?: Num
-  refundPrice?: Num
-  shopName?: string
-  shopPlatformName?: string
-}
-
-export interface OrderAppraiseRecord {
-  id: Id
-  appraiseType?: Num
-  appraise?: string
-  imgVideoUrl?: string
-  userCommissionPrice?: Num
-  appraiseCheckStatus?: Num
-  appraiseRemark?: string
-  appraiseImgUrl?: string
-  createTime?: string
-}
-
-export interface ShopTaskRecord {
-  id?: Id
-  goodsLogo?: string
-  goodsTitle?: string
-  otherRequirement?: string
-  [k: string]: unknown
-}
-
-export interface TaskOrderRecord {
-  id: Id
-  taskId?: Id
-  goodsId?: Id
-  batchTimeId?: Id
-  taskType?: Num
-  shopPlatform?: Num
-  status?: Num
-  remark?: string
-  invalidStatus?: Num
-  createTime?: string
-  updateTime?: string
-  goodsImgUrl?: string
-  goodsName?: string
-  tbGoodsName?: string
-  sellerShopTask?: ShopTaskRecord | null
-  shopName?: string
-  goodsPrice?: Num
-  goodsNum?: Num
-  actualPayment?: Num
-  tbOrderNo?: string
-  commission?: Num
-  refundType?: Num
-  sellerTaskOrderRefund?: TaskRefundRecord | null
-  estimateRefundTime?: string
-  useReceiptTimeType?: Num
-  useReceiptTime?: string
-  receiptImgList?: string
-  checkStatus?: Num
-  checkRemake?: string
-  appraiseType?: Num
-  appraisePrice?: Num
-  appraiseCheckStatus?: Num
-  appraiseRemark?: string
-  appraiseImgUrl?: string
-  sellerSearchKeywordUrl?: { appraise?: string; imgVideoUrl?: string } | null
-  isOrderAppraise?: Num
-  sellerOrderAppraise?: OrderAppraiseRecord | null
-  deliverGoodsType?: Num
-  isRedMoney?: Num
-  redMoney?: Num
-  appealId?: Id | null
-  [k: string]: unknown
-}
 
 /** Statuses, types and flags come as numbers or numeric texts: compare by value. */
 export function is(v: unknown, n: number): boolean {

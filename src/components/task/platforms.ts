@@ -1,7 +1,6 @@
-// The three shop platforms' task pages are one design each; this table holds everything in
-// which the platforms differ.
-
-export type TaskPlatformKey = 'sale' | 'pdd' | 'one'
+// The three shop platforms' task pages are one design each; this table holds how they differ,
+// beside the platform facts and routes of the platform table.
+import { PLATFORMS, type Platform, type PlatformKey } from '../../config/platforms'
 
 export interface ShopApp {
   /** Android package, also what the installed test takes on Android */
@@ -18,13 +17,7 @@ export interface ShopApp {
   failed: string
 }
 
-export interface TaskPlatform {
-  key: TaskPlatformKey
-  shopPlatform: 1 | 2 | 3
-  detailRoute: string
-  nextStepRoute: string
-  /** the hall page on its order entry */
-  hallOrderTab: string
+export interface TaskPlatform extends Platform {
   /** after a back-fill from the task detail: replace it later, or push the hall over it at once */
   detailAfterBackFill: 'redirectLater' | 'pushNow'
   /** where the rules overlay takes the member level from */
@@ -71,13 +64,9 @@ export const TAOBAO_APP: ShopApp = {
   failed: '',
 }
 
-export const TASK_PLATFORMS: Record<TaskPlatformKey, TaskPlatform> = {
+export const TASK_PLATFORMS: Record<PlatformKey, TaskPlatform> = {
   sale: {
-    key: 'sale',
-    shopPlatform: 1,
-    detailRoute: 'pages/sale/index/goodsDetail',
-    nextStepRoute: 'pages/sale/index/nextStep',
-    hallOrderTab: 'pages/sale/index/tab?type=2',
+    ...PLATFORMS.sale,
     detailAfterBackFill: 'redirectLater',
     levelFrom: 'userRecord',
     userLoads: 2,
@@ -89,11 +78,7 @@ export const TASK_PLATFORMS: Record<TaskPlatformKey, TaskPlatform> = {
     app: TAOBAO_APP,
   },
   pdd: {
-    key: 'pdd',
-    shopPlatform: 2,
-    detailRoute: 'pages/pddSale/index/goodsDetail',
-    nextStepRoute: 'pages/pddSale/index/nextStep',
-    hallOrderTab: 'pages/pddSale/index/tab?type=1',
+    ...PLATFORMS.pdd,
     detailAfterBackFill: 'pushNow',
     levelFrom: 'storage',
     userLoads: 0,
@@ -112,11 +97,7 @@ export const TASK_PLATFORMS: Record<TaskPlatformKey, TaskPlatform> = {
     },
   },
   one: {
-    key: 'one',
-    shopPlatform: 3,
-    detailRoute: 'pages/saleOne/index/goodsDetail',
-    nextStepRoute: 'pages/saleOne/index/nextStep',
-    hallOrderTab: 'pages/saleOne/index/tab?type=1',
+    ...PLATFORMS.one,
     detailAfterBackFill: 'redirectLater',
     levelFrom: 'storage',
     userLoads: 1,
