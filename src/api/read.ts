@@ -87,3 +87,20 @@ export function rows<T = Rec>(d: unknown): T[] {
   if (!r) return []
   return list<T>(r.content ?? r.records ?? r.list)
 }
+
+/**
+ * A reply as its record, or null when it is no record at all (an HTML error page, a bare
+ * text): such a reply counts as a failure. The fields keep the caller's declared shape, an
+ * unchecked cast that each API module names in its return type.
+ */
+export function reply<T = unknown>(v: unknown): ReplyOf<T> | null {
+  return record(v) as ReplyOf<T> | null
+}
+
+/** A server reply: `status` 0 is success, `msg` a text for the buyer, `data` the payload. */
+export interface ReplyOf<T = unknown> {
+  status?: unknown
+  msg?: unknown
+  data?: T
+  [k: string]: unknown
+}

@@ -1,8 +1,9 @@
 // The application object's launch and show hooks.
 import { lockOrientation, requireNativePlugin, storage } from '../platform'
-import { httpRequest, isOk, quiet, type ReplyRecord } from '../common/httpRequest'
-import { runPendingUpdate } from '../common/update'
+import { quiet } from '../common/httpRequest'
 import { routeOpenedNotification } from '../common/push'
+import { fetchSetting } from '../api/settings'
+import { runPendingUpdate } from '../components/user/update'
 
 /** Launch settings, in the order they are sent: setting number and storage key. */
 export const LAUNCH_SETTINGS: [number, string][] = [
@@ -19,18 +20,9 @@ export const LAUNCH_SETTINGS: [number, string][] = [
   [89, 'threeMoney'],
 ]
 
-/** A setting's value when the reply carries one, else null. */
-export function settingValue(reply: unknown): string | null {
-  if (!isOk(reply)) return null
-  const v = (reply as ReplyRecord<{ value?: unknown }>).data?.value
-  return v === undefined || v === null || v === '' ? null : String(v)
-}
-
 function storeSetting(n: number, key: string): void {
-  httpRequest
-    .getT(`/common/type/${n}`)
-    .then((reply) => {
-      const v = settingValue(reply)
+  fetchSetting(n)
+    .then((v) => {
       if (v !== null) storage.setItem(key, v)
     })
     .catch(quiet)

@@ -2,6 +2,7 @@
 import { http, storage } from '../platform'
 import { settings } from '../config/settings'
 import { currentRoute, navigateTo, redirectTo } from '../runtime'
+import { R, url } from '../config/routes'
 
 export interface ReplyRecord<T = unknown> {
   status: number | string
@@ -19,7 +20,6 @@ export interface PageRecord<T = unknown> {
 }
 
 export const EXPIRED_MSG = '用户信息失效,请重新登录'
-export const LOGIN_ROUTE = 'pages/login/index'
 const FORM = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json'
 
@@ -86,9 +86,9 @@ function isExpired(body: unknown): boolean {
 
 function openLogin(mode: 'push' | 'redirect'): void {
   // several expired replies at once open the login page once
-  if (currentRoute() === LOGIN_ROUTE) return
-  if (mode === 'redirect') redirectTo(`/${LOGIN_ROUTE}`)
-  else navigateTo(`/${LOGIN_ROUTE}`)
+  if (currentRoute() === R.login) return
+  if (mode === 'redirect') redirectTo(url(R.login))
+  else navigateTo(url(R.login))
 }
 
 function pagingCopy(body: unknown): void {

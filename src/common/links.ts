@@ -12,8 +12,15 @@ export const AUTH_NOTICE_DELAY = 1000
 
 const WEB_ADDRESS = /^https?:\/\//i
 
+/** An http: or https: address with a host; a script, data or app scheme is none. */
 export function isWebAddress(link: unknown): link is string {
-  return typeof link === 'string' && WEB_ADDRESS.test(link.trim())
+  if (typeof link !== 'string' || !WEB_ADDRESS.test(link.trim())) return false
+  try {
+    const u = new URL(link.trim())
+    return (u.protocol === 'http:' || u.protocol === 'https:') && !!u.host
+  } catch {
+    return false
+  }
 }
 
 /** The authorization page for the stored buyer. The token stays out of the address. */
@@ -45,7 +52,7 @@ export interface OpenLinkOptions {
 export function openLink(link: unknown, opts: OpenLinkOptions = {}): boolean {
   const t = typeof link === 'string' ? link.trim() : typeof link === 'number' ? String(link) : ''
   if (!t) return false
-  if (WEB_ADDRESS.test(t)) return navigateTo(webviewUrl(t))
+  if (isWebAddress(t)) return navigateTo(webviewUrl(t))
   const target = routeOf(t)
   if (!target) {
     console.warn(`link "${t}" opens no page of the app`)

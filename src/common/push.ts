@@ -1,6 +1,8 @@
 // Routing of tapped push notifications, and opening server-given links in the web page.
 import type { PushEvent } from '../platform'
-import { buildUrl, navigateTo } from '../runtime'
+import { navigateTo } from '../runtime'
+import { R, url } from '../config/routes'
+import { isWebAddress, webviewUrl } from './links'
 
 /** What a tapped notification carries under `qdv` of its `notificationExtras`. */
 export interface PushPayloadRecord {
@@ -10,28 +12,17 @@ export interface PushPayloadRecord {
   linkId?: unknown
 }
 
-export const MESSAGE_CENTRE_ROUTE = 'pages/sale/my/message'
-export const WEB_PAGE_ROUTE = 'pages/member/webview'
-
 /** Only web addresses go into the web page; a script or app scheme opens nothing. */
-export function isWebLink(url: unknown): url is string {
-  if (typeof url !== 'string' || !/^https?:\/\//i.test(url.trim())) return false
-  try {
-    const u = new URL(url.trim())
-    return (u.protocol === 'http:' || u.protocol === 'https:') && !!u.host
-  } catch {
-    return false
-  }
-}
+export const isWebLink = isWebAddress
 
 /** Pushes the in-app web page on a server-given link; false when the link is no web address. */
-export function openWebLink(url: unknown): boolean {
-  if (!isWebLink(url)) {
+export function openWebLink(link: unknown): boolean {
+  if (!isWebAddress(link)) {
     console.warn('link is not a web address; nothing opened')
     return false
   }
   // encoded in the query so an address with its own "?", "&" or "#" arrives whole
-  return navigateTo(buildUrl(WEB_PAGE_ROUTE, { url: url.trim() }))
+  return navigateTo(webviewUrl(link.trim()))
 }
 
 function parseJson(text: string): unknown {
@@ -57,6 +48,6 @@ export function pushPayload(event: PushEvent | null | undefined): PushPayloadRec
 export function routeOpenedNotification(event: PushEvent): void {
   const payload = pushPayload(event)
   if (!payload) return
-  if (payload.type === 1 || payload.type === '1') navigateTo(`/${MESSAGE_CENTRE_ROUTE}`)
+  if (payload.type === 1 || payload.type === '1') navigateTo(url(R.messageCentre))
   else openWebLink(payload.linkId)
 }

@@ -3,9 +3,9 @@
 import { storage } from '../platform'
 import { settings } from '../config/settings'
 import { showLoading as runtimeLoading, showToast as runtimeToast } from '../runtime'
+import { logout } from './session'
 export { moneyNum } from './format'
-
-export const LOGOUT_KEYS = ['token', 'userId', 'mobile', 'openid', 'grade', 'nickName', 'isInvitation', 'imageUrl', 'relationId', 'relation'] as const
+export { LOGOUT_KEYS } from './session'
 
 type GoodsRecord = { id?: unknown; goods_id?: unknown; goodsId?: unknown; [k: string]: unknown }
 const goodsIdOf = (g: GoodsRecord) => String(g.goods_id ?? g.goodsId ?? g.id ?? '')
@@ -39,9 +39,9 @@ export const queue = {
   showLoading(text: string): void {
     runtimeLoading(text)
   },
-  /** Ends the stored login. */
+  /** Ends the stored login: the app's one logout. */
   logout(): void {
-    for (const k of LOGOUT_KEYS) remove(k)
+    logout()
   },
   /** Clears what an earlier login left, before a new login is sent. */
   loginClear(): void {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, flush, type TestApp } from '../helpers/app'
 import { createSandbox, type Sandbox } from '../../server/app'
-import { update } from '../../src/common/update'
+import { update } from '../../src/components/user/update'
 import * as files from '../../src/platform/files'
 import * as appRuntime from '../../src/platform/app-runtime'
 import { closeDialog, closeToast } from 'vant'

@@ -5,7 +5,7 @@ import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { navigateBack } from '../../src/runtime'
 
 const update = vi.hoisted(() => vi.fn(() => Promise.resolve()))
-vi.mock('../../src/common/update', async (importOriginal) => ({ ...(await importOriginal<object>()), update }))
+vi.mock('../../src/components/user/update', async (importOriginal) => ({ ...(await importOriginal<object>()), update }))
 
 
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { encodeSegment, isWebAddress, smsRequestText, withTokenIfPublicSite, wholeNumber } from '../../src/common/account'
+import { isWebAddress, withTokenIfPublicSite, wholeNumber } from '../../src/common/account'
+import { encodeSegment } from '../../src/api/user'
+import { smsRequestText } from '../../src/api/accounts'
 
 describe('path segments', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { generateKeyPairSync, createHash, sign } from 'node:crypto'
-import { compareVersions, isNewerVersion, pemToDer, verifyPackage } from '../../src/common/update'
+import { compareVersions, isNewerVersion, pemToDer, verifyPackage } from '../../src/components/user/update'
 import { packageBytes, signPackage } from '../../server/routes/update'
 import { sandboxPublicKey } from '../../scripts/sandbox-env.mjs'
 

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { levelText, pointsText, signedPoints, wechatIdOf } from '../../src/components/user/rules'
-import { LOGOUT_KEYS, POLICY_LOGOUT_KEYS, SETTING_ROWS, logout, versionNote } from '../../src/common/session'
+import { LOGOUT_KEYS, POLICY_LOGOUT_KEYS, logout, logoutCount } from '../../src/common/session'
+import { queue } from '../../src/common/queue'
+import { tellServerLoggedOut } from '../../src/api/usercenter'
+import { SETTING_ROWS, versionNote } from '../../src/components/user/settingRows'
 import { setTransport } from '../../src/platform/http'
 
 describe('display rules', () => {
@@ -67,15 +70,14 @@ describe('logout routine', () => {
     for (const k of [...LOGOUT_KEYS, 'gender', 'shopOrderLevel', 'tbName', 'href', 'selectId', 'registerId']) localStorage.setItem(k, JSON.stringify(`v-${k}`))
   }
 
-  it('the key lists', () => {
-    expect(LOGOUT_KEYS).toEqual(['token', 'userId', 'mobile', 'openid', 'grade', 'nickName', 'isInvitation', 'imageUrl', 'relationId', 'relation'])
-    expect(POLICY_LOGOUT_KEYS).toEqual(['token', 'userId', 'mobile', 'openid', 'nickName', 'imageUrl', 'relation', 'relationId'])
-  })
+  const TEN = ['token', 'userId', 'mobile', 'openid', 'grade', 'nickName', 'isInvitation', 'imageUrl', 'relationId', 'relation']
+  const EIGHT = ['token', 'userId', 'mobile', 'openid', 'nickName', 'imageUrl', 'relation', 'relationId']
 
   it.each([
-    ['the ten logout keys', undefined, LOGOUT_KEYS],
-    ["the privacy policy's eight", POLICY_LOGOUT_KEYS, POLICY_LOGOUT_KEYS],
-  ])('removes %s in order and nothing else', (_name, keys, expected) => {
+    ['the ten logout keys', () => logout(), TEN],
+    ['the ten logout keys, through the storage helper', () => queue.logout(), TEN],
+    ["the privacy policy's eight", () => logout(POLICY_LOGOUT_KEYS), EIGHT],
+  ])('removes %s in order, nothing else, and counts the logout', (_name, run, expected) => {
     fill()
     const removed: string[] = []
     const original = localStorage.removeItem.bind(localStorage)
@@ -83,19 +85,23 @@ describe('logout routine', () => {
       removed.push(k)
       original(k)
     })
-    logout({ keys })
-    expect(removed).toEqual([...expected])
+    const before = logoutCount.value
+    run()
+    expect(removed).toEqual(expected)
+    expect(logoutCount.value).toBe(before + 1)
     for (const k of ['gender', 'shopOrderLevel', 'tbName', 'href', 'selectId', 'registerId']) expect(localStorage.getItem(k)).not.toBeNull()
   })
 
-  it('tells the server afterwards with the token it ended, and only when asked', async () => {
+  it('the server is told with the token that was ended, once the keys are gone; a plain logout sends nothing', async () => {
     fill()
     const sent: { url: string; token: string | null; tokenStillStored: boolean }[] = []
     setTransport(async (url, init) => {
       sent.push({ url, token: new Headers(init.headers).get('token'), tokenStillStored: localStorage.getItem('token') !== null })
       return new Response(JSON.stringify({ status: -1, msg: '用户信息失效,请重新登录' }))
     })
-    expect(logout({ tellServer: true })).toBe('v-token')
+    const ended = logout()
+    expect(ended).toBe('v-token')
+    tellServerLoggedOut(ended)
     await new Promise((r) => setTimeout(r, 0))
     expect(sent).toHaveLength(1)
     expect(sent[0].url).toMatch(/\/user\/outLogin$/)
@@ -111,7 +117,7 @@ describe('logout routine', () => {
     fill()
     setTransport(() => Promise.reject(new Error('offline')))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    expect(() => logout({ tellServer: true })).not.toThrow()
+    expect(() => tellServerLoggedOut(logout())).not.toThrow()
     await new Promise((r) => setTimeout(r, 0))
     expect(localStorage.getItem('token')).toBeNull()
     expect(warn).toHaveBeenCalled()

@@ -1,5 +1,7 @@
 // Storing the buyer's profile from the user record after a refresh.
 import { queue } from '../../common/queue'
+import { fetchUser } from '../../api/user'
+import { ok, record, type Rec } from '../../api/read'
 
 export type ProfileKey = 'imageUrl' | 'mobile' | 'nickName' | 'gender' | 'relationId' | 'relation' | 'grade' | 'isInvitation' | 'tbName' | 'shopOrderLevel'
 
@@ -32,8 +34,16 @@ export function storeProfile(record: Record<string, unknown>, keys: readonly Pro
   }
 }
 
-/** The stored buyer's id as a path segment, or '' when no buyer is stored. */
-export function storedUserPath(): string {
+/**
+ * The stored buyer's record, fetched afresh: null when no buyer is stored or the reply is
+ * refused or holds no record. Rejects when the transport fails.
+ */
+export async function fetchStoredUser(): Promise<Rec | null> {
   const id = queue.getData<unknown>('userId')
-  return id ? `/user/${encodeURIComponent(String(id))}` : ''
+  if (!id) return null
+  const reply = await fetchUser(id)
+  return ok(reply) ? record(reply?.data) : null
 }
+
+/** Whether a buyer is stored, so that a refresh has someone to fetch. */
+export const hasStoredUser = (): boolean => !!queue.getData<unknown>('userId')

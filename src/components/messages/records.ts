@@ -1,46 +1,15 @@
-// Personal messages and announcements as the server sends them, and the two reads the
-// announcement pages share.
-import { httpRequest, isOk, type PageRecord, type ReplyRecord } from '../../common/httpRequest'
+// Reading personal messages and announcements: the flags by value and the lookups the
+// announcement pages share. The records and their calls are in api/messages.
+import { fetchTaskSideAnnouncements, type AnnouncementRecord, type UserMessageRecord } from '../../api/messages'
+import { text } from '../../api/read'
 
-/** One personal message or notice (`userMessageInfo`). */
-export interface UserMessageRecord {
-  id?: number | string
-  title?: string
-  content?: string
-  createTime?: string
-  /** 0 unread, 1 read; may come as text */
-  isRead?: number | string
-  /** 2: a link message whose address is `linkId`; may come as text */
-  type?: number | string
-  linkId?: string
-  [k: string]: unknown
-}
-
-/** One platform announcement. */
-export interface AnnouncementRecord {
-  id?: number | string
-  title?: string
-  content?: string
-  createAt?: string
-  [k: string]: unknown
-}
-
-/** Message kinds: 1 "通知", 2 "消息"; 0 counts all. */
-export const MSG_KIND = { all: 0, notice: 1, message: 2 } as const
+export { MSG_KIND, type AnnouncementRecord, type UserMessageRecord } from '../../api/messages'
 
 export const isUnread = (m: UserMessageRecord) => m.isRead === 0 || m.isRead === '0'
 export const isLinkMessage = (m: UserMessageRecord) => m.type === 2 || m.type === '2'
 
-/** The buyer-task side's channel: the first ten announcements. */
-export const TASK_SIDE_ANNOUNCEMENTS = '/message/page/9/0/10'
-
-/** The first ten announcements, or null when the server gave none. */
-export async function loadTaskSideAnnouncements(): Promise<AnnouncementRecord[] | null> {
-  const reply = await httpRequest.getT<ReplyRecord<PageRecord<AnnouncementRecord>>>(TASK_SIDE_ANNOUNCEMENTS)
-  if (!isOk(reply)) return null
-  const rows = reply.data?.content
-  return Array.isArray(rows) ? rows : null
-}
+/** The first ten announcements of the buyer-task side, or null when the server gave none. */
+export const loadTaskSideAnnouncements = fetchTaskSideAnnouncements
 
 /** The announcement whose id matches a query id by value ("901" finds 901). */
 export function announcementById(list: AnnouncementRecord[], id: unknown): AnnouncementRecord | null {
@@ -49,6 +18,4 @@ export function announcementById(list: AnnouncementRecord[], id: unknown): Annou
 }
 
 /** A server text shown as it is; anything else as nothing. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
+export const textOf = (v: unknown): string => text(v)

@@ -12,35 +12,14 @@ import {
   restart,
   saveFile,
   storage,
-} from '../platform'
-import { settings } from '../config/settings'
-import { hideLoading, showModal, showToast } from '../runtime'
-import { httpRequest, quiet } from './httpRequest'
-import { queue } from './queue'
+} from '../../platform'
+import { settings } from '../../config/settings'
+import { hideLoading, showModal, showToast } from '../../runtime'
+import { quiet } from '../../common/httpRequest'
+import { queue } from '../../common/queue'
+import { fetchVersionOffer, type AppVersionRecord } from '../../api/update'
 
-/**
- * Element 0 of `data` of GET /appinfo/.
- * - `wgtUrl`: non-empty when a version is on offer; containing ".wgt" makes it a silent patch
- * - `version`: the offered version
- * - `androidWgtUrl` / `iosWgtUrl`: package address per system; "#" or empty means none
- * - `method`: the text "true" makes the dialog a forced update
- * - `des`: the dialog's message
- * - `androidSha256` / `iosSha256`: hex SHA-256 of the package at that system's address
- * - `androidSignature` / `iosSignature`: the update service's ECDSA P-256 (SHA-256) signature
- *   over the raw 32 digest bytes, as base64 of r||s (64 bytes)
- */
-export interface AppVersionRecord {
-  wgtUrl?: string
-  version?: string
-  androidWgtUrl?: string
-  iosWgtUrl?: string
-  method?: unknown
-  des?: string
-  androidSha256?: string
-  androidSignature?: string
-  iosSha256?: string
-  iosSignature?: string
-}
+export type { AppVersionRecord }
 
 /**
  * Stored under `updated`. `completed` false: a patch is saved and waits for the next launch;
@@ -195,13 +174,6 @@ export function runPendingUpdate(): void {
 
 const usable = (url: unknown): url is string => typeof url === 'string' && url !== '' && url !== '#'
 
-function firstRecord(reply: unknown): AppVersionRecord | null {
-  const data = (reply as { data?: unknown } | null)?.data
-  if (!Array.isArray(data) || !data.length) return null
-  const rec = data[0]
-  return rec && typeof rec === 'object' ? (rec as AppVersionRecord) : null
-}
-
 async function savePatch(url: string, sha256: unknown, signature: unknown): Promise<void> {
   const task = downloadFile(url)
   const res = await task.promise.catch(() => null)
@@ -280,8 +252,7 @@ async function offerDialog(rec: AppVersionRecord, mode: Mode): Promise<void> {
 
 async function checkVersion(mode: Mode): Promise<void> {
   const installed = appVersion()
-  const reply = await httpRequest.getT('/appinfo/')
-  const rec = firstRecord(reply)
+  const rec = await fetchVersionOffer()
   if (!rec) return
   const wgtUrl = typeof rec.wgtUrl === 'string' ? rec.wgtUrl : ''
   if (!wgtUrl || !isNewerVersion(rec.version, installed)) {

@@ -1,0 +1,34 @@
+// The update service: GET /appinfo/ offers the newest version.
+import { httpRequest } from '../common/httpRequest'
+import { data, record } from './read'
+
+/**
+ * Element 0 of `data` of GET /appinfo/, fields as the server sends them.
+ * - `wgtUrl`: non-empty when a version is on offer; containing ".wgt" makes it a silent patch
+ * - `version`: the offered version
+ * - `androidWgtUrl` / `iosWgtUrl`: package address per system; "#" or empty means none
+ * - `method`: the text "true" makes the dialog a forced update
+ * - `des`: the dialog's message
+ * - `androidSha256` / `iosSha256`: hex SHA-256 of the package at that system's address
+ * - `androidSignature` / `iosSignature`: the update service's ECDSA P-256 (SHA-256) signature
+ *   over the raw 32 digest bytes, as base64 of r||s (64 bytes)
+ */
+export interface AppVersionRecord {
+  wgtUrl?: string
+  version?: string
+  androidWgtUrl?: string
+  iosWgtUrl?: string
+  method?: unknown
+  des?: string
+  androidSha256?: string
+  androidSignature?: string
+  iosSha256?: string
+  iosSignature?: string
+}
+
+/** The offered version's record, or null when the reply offers none. */
+export async function fetchVersionOffer(): Promise<AppVersionRecord | null> {
+  const d = data(await httpRequest.getT('/appinfo/'))
+  if (!Array.isArray(d) || !d.length) return null
+  return record(d[0]) as AppVersionRecord | null
+}
