@@ -72,9 +72,10 @@ async function saveByDownload(path: string): Promise<void> {
   setTimeout(() => URL.revokeObjectURL(href), 30_000)
 }
 
-/** With the bridge, the device's `downloads` table can make a save fail. */
+/** With the bridge, the device's `downloads` table makes a save fail: by its path, or every save under "album". */
 function bridgeSave(path: string): Promise<void> {
-  return deviceState.downloads[path] === 'fail' ? Promise.reject(new Error('saveToPhotosAlbum:fail')) : Promise.resolve()
+  const refused = deviceState.downloads[path] === 'fail' || deviceState.downloads.album === 'fail'
+  return refused ? Promise.reject(new Error('saveToPhotosAlbum:fail')) : Promise.resolve()
 }
 
 export async function saveImageToPhotosAlbum(path: string): Promise<void> {
