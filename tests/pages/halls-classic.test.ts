@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, tapText } from '../helpers/app'
 import { createSandbox } from '../../server/app'
 import { callHook } from '../../src/runtime/stack'
+import { setReachObserver, type ReachEntry } from '../../src/common/useReachEnd'
 
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
 const LIST = '/sellerShopTask/appTaskPageList'
@@ -123,6 +124,36 @@ describe('the older Taobao hall page', () => {
     await flush()
     expect((t.requests(LIST).at(-1)?.body as Json).page).toBe(0)
     expect(ids()).toEqual([1])
+  })
+
+  it('asks the next page at each arrival at the end of its list, once', async () => {
+    // a stand-in for the browser's observer: the test says when an end comes into view
+    const seen: { cb: (e: ReachEntry[]) => void; root: Element | null; target?: Element }[] = []
+    setReachObserver((cb, { root }) => {
+      const w: (typeof seen)[number] = { cb, root }
+      seen.push(w)
+      return { observe: (target) => void (w.target = target), disconnect: () => undefined }
+    })
+    try {
+      const t = await open([page(task(1), task(2)), page(task(3)), page(task(4)), page()])
+      const list = seen.filter((w) => w.target && w.root !== t.top().scrollEl)
+      expect(list).toHaveLength(1)
+      const report = (inView: boolean) => list[0].cb([{ target: list[0].target!, isIntersecting: inView, boundingClientRect: { width: 375, height: 0 } }])
+      report(false) // the first page pushed the end out of view
+      for (let i = 0; i < 2; i++) {
+        report(true)
+        await flush()
+        report(false) // the appended rows push it on again
+      }
+      // staying at the end asks nothing more
+      report(true)
+      report(true)
+      await flush()
+      expect(ids()).toEqual([1, 2, 3, 4])
+      expect(t.requests(LIST).map((r) => (r.body as Json).page)).toEqual([0, 2, 3, 4])
+    } finally {
+      setReachObserver(null)
+    }
   })
 
   it('shows one of its tips while the list is empty', async () => {

@@ -9,6 +9,8 @@ import { createSandbox, type Sandbox } from '../../server/app'
 import { makeOrder, makeRefund, orderRecord } from '../../server/seed/orders'
 import type { Row } from '../../server/types'
 import Order from '../../src/components/orders/Order.vue'
+import { setReachObserver, type ReachEntry } from '../../src/common/useReachEnd'
+import { stack } from '../../src/runtime'
 
 vi.mock('../../src/components/back-order-number.vue', async () => {
   const { defineComponent: define, h: el } = await import('vue')
@@ -119,15 +121,34 @@ async function pull(): Promise<void> {
   await flush()
 }
 
-/** Scrolls the list to its bottom (and back up, so the next bottom counts again). */
+// The sentinels at the ends of the page body and of the list, watched by a stand-in for the
+// browser's observer: a test says when an end comes into view.
+type Watched = { cb: (entries: ReachEntry[]) => void; root: Element | null; target?: Element }
+const watched: Watched[] = []
+function stageObserver(): void {
+  watched.length = 0
+  setReachObserver((cb, { root }) => {
+    const w: Watched = { cb, root }
+    watched.push(w)
+    return {
+      observe: (target) => {
+        w.target = target
+        cb([{ target, isIntersecting: false, boundingClientRect: { width: 375, height: 0 } }])
+      },
+      disconnect: () => void watched.splice(watched.indexOf(w), 1),
+    }
+  })
+}
+
+/** The list is scrolled to its end (and away again, as new rows push the end on). */
 async function reachBottom(): Promise<void> {
-  const el = document.querySelector('.lr-scroll') as HTMLElement
-  Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
-  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
-  el.scrollTop = 1400
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
+  // the list's own end: not the page body's
+  const pages = new Set(stack.map((e) => e.scrollEl))
+  for (const w of watched.filter((x) => x.target && !pages.has(x.root as HTMLElement))) {
+    const target = w.target as Element
+    w.cb([{ target, isIntersecting: true, boundingClientRect: { width: 375, height: 0 } }])
+    w.cb([{ target, isIntersecting: false, boundingClientRect: { width: 375, height: 0 } }])
+  }
   await flush()
 }
 
@@ -137,8 +158,10 @@ let dialogRoot: Element | null = null
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
   vi.setSystemTime(NOW)
+  stageObserver()
 })
 afterEach(async () => {
+  setReachObserver(null)
   closeDialog()
   closeToast(true)
   await vi.advanceTimersByTimeAsync(500)

@@ -1,0 +1,80 @@
+// Reaching the end of a list, seen by a sentinel element at its end rather than by scroll
+// positions: rows that arrive without a scroll push the sentinel away, so the next arrival at
+// the end counts again, however tall the list and its scroller are.
+import { getCurrentScope, onScopeDispose, watch, type Ref } from 'vue'
+
+export interface ReachEntry {
+  target: Element
+  isIntersecting: boolean
+  boundingClientRect: { width: number; height: number }
+}
+
+export interface ReachObserver {
+  observe(target: Element): void
+  disconnect(): void
+}
+
+export type ObserverFactory = (
+  callback: (entries: ReachEntry[]) => void,
+  options: { root: Element | null; rootMargin: string },
+) => ReachObserver
+
+const browserObserver: ObserverFactory | null =
+  typeof IntersectionObserver === 'function' ? (callback, options) => new IntersectionObserver(callback, options) : null
+
+let factory: ObserverFactory | null = browserObserver
+
+/** Replaces the observer every sentinel uses (tests); null puts the browser's back. */
+export function setReachObserver(f: ObserverFactory | null): void {
+  factory = f ?? browserObserver
+}
+
+export interface ReachEndOptions {
+  /** the scrolling element; null or absent: the viewport */
+  root?: Ref<Element | null>
+  /** how near the end counts as there, in CSS px */
+  distance?: number
+}
+
+/**
+ * Calls `onReach` each time the sentinel comes into view after being out of it. Its first
+ * report only sets where it stands, so an empty list does not ask for a page before its first
+ * one arrives; a sentinel that is not drawn (its page hidden) changes nothing, so coming back
+ * to a page asks for nothing.
+ */
+export function useReachEnd(sentinel: Ref<Element | null>, onReach: () => void, opts: ReachEndOptions = {}): () => void {
+  let observer: ReachObserver | null = null
+  let inView: boolean | null = null
+
+  function stop(): void {
+    observer?.disconnect()
+    observer = null
+    inView = null
+  }
+
+  function start(): void {
+    stop()
+    const el = sentinel.value
+    if (!el || !factory) return
+    observer = factory(
+      (entries) => {
+        for (const e of entries) {
+          if (!e.isIntersecting && e.boundingClientRect.width === 0) continue
+          const was = inView
+          inView = e.isIntersecting
+          if (inView && was === false) onReach()
+        }
+      },
+      { root: opts.root?.value ?? null, rootMargin: `0px 0px ${opts.distance ?? 0}px 0px` },
+    )
+    observer.observe(el)
+  }
+
+  const unwatch = watch([sentinel, () => opts.root?.value], start, { immediate: true, flush: 'post' })
+  const dispose = () => {
+    unwatch()
+    stop()
+  }
+  if (getCurrentScope()) onScopeDispose(dispose)
+  return dispose
+}
