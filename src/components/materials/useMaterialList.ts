@@ -35,6 +35,8 @@ export function useMaterialList(list: MaterialList) {
 
   function refresh(): Promise<unknown> {
     generation++
+    // earlier loads are dropped, so the new one need not wait for them
+    applied = Promise.resolve()
     page = 1
     handpick.value = []
     return getTopList()
