@@ -3,6 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import DOMPurify from 'dompurify'
 import { upx2px } from '../../src/platform'
+import { navigateTo } from '../../src/runtime'
 import Page from '../../src/components/designer/Page.vue'
 import Product from '../../src/components/designer/product.vue'
 import { onLink, toNavList } from '../../src/components/designer/useDesignerLink'
@@ -34,7 +35,6 @@ afterEach(() => {
 describe('navigation gate', () => {
   it.each([
     ['the Taobao hall, logged out', '/pages/sale/index/tab', {}, { route: 'pages/login/index', query: {} }],
-    ['the Taobao hall, with a Taobao nick only', '/pages/sale/index/tab', { ...BUYER, tbName: 'tb_nick' }, { route: 'pages/sale/index/tab' }],
     ['the Taobao hall, with a relation only', '/pages/sale/index/tab?type=2', { ...BUYER, relationId: 'R1' }, { route: 'pages/sale/index/tab', query: { type: '2' } }],
     ['the Pinduoduo hall, logged out', '/pages/pddSale/index/tab', {}, { route: 'pages/login/index' }],
     ['the Pinduoduo hall, logged in without a relation', '/pages/pddSale/index/tab', BUYER, { route: 'pages/pddSale/index/tab' }],
@@ -51,9 +51,14 @@ describe('navigation gate', () => {
     expect(t.storage.get('href')).toBe('')
   })
 
-  it('tells a logged-in buyer without relation or nick to authorize, then opens the authorization page 1000 ms later', async () => {
+  it.each([
+    ['without a relation', BUYER],
+    // a nick outlives a logout, so it proves no authorization
+    ['with a Taobao nick only', { ...BUYER, tbName: 'tb_nick' }],
+    ['with a relation stored as "undefined"', { ...BUYER, relationId: 'undefined' }],
+  ])('tells a logged-in buyer %s to authorize, then opens the authorization page 1000 ms later', async (_n, storage) => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
-    const t = await mountApp({ storage: BUYER, pages: GATE_PAGES })
+    const t = await mountApp({ storage, pages: GATE_PAGES })
     toNavList('/pages/sale/index/tab')
     await flush()
     expect(t.text()).toContain('请先进行淘宝授权')
@@ -65,6 +70,16 @@ describe('navigation gate', () => {
     expect(top(t).query).not.toHaveProperty('token')
     // let the toast run out before the app goes
     await advance(1500)
+  })
+
+  it('opens no authorization page once the buyer has left for another page', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    const t = await mountApp({ storage: BUYER, pages: GATE_PAGES })
+    expect(toNavList('/pages/sale/index/tab')).toBe(true)
+    await flush()
+    navigateTo('/pages/user/customer')
+    await advance(1500)
+    expect(t.stack().map((e) => e.route)).toEqual(['pages/index/index', 'pages/user/customer'])
   })
 
   it.each([

@@ -299,13 +299,13 @@ describe('home widgets follow their links', () => {
   })
 
   it('ignores the demo slide whose route the app does not have, with a console diagnostic', async () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const t = await openHome({ scripts: [{ path: '/banner/selectBannerListByType', data: [] }] })
     await advance(1200)
     home(t).querySelector<HTMLElement>('.d-banner-slide')!.click()
     await flush()
     expect(t.stack().map((s) => s.route)).toEqual(['pages/index/index'])
-    expect(err.mock.calls.some((c) => String(c[0]).includes('pages/goods/detail'))).toBe(true)
+    expect(warn.mock.calls.some((c) => String(c[0]).includes('pages/goods/detail'))).toBe(true)
   })
 
   it('opens a server banner by its link', async () => {

@@ -11,11 +11,12 @@ import promo2 from './img/promo-2.svg'
 import promo3 from './img/promo-3.svg'
 import sectionGoods from './img/section-goods.svg'
 import type { DesignerLayout, DesignerLink } from './types'
+import { R, url } from '../../config/routes'
 
 /** Positions of the items the server's replies patch. */
 export const HOME_ITEM = { banner: 1, navBar: 3, goods: 7 } as const
 
-const HOT_LIST_PATH = 'pages/zysc/index/commodityList?name=热卖榜单'
+const HOT_LIST_PATH = `${R.mallGoodsList}?name=热卖榜单`
 
 function goodsListForm(categoryId: string): DesignerLink['form'] {
   return [
@@ -55,6 +56,7 @@ export function buildHomeLayout(): DesignerLayout {
             id: '6wawb10',
             title: '商品详情页',
             type: 'PAGE',
+            // the designer's goods page, which this app does not have: the slide opens nothing
             param: { path: 'pages/goods/detail', query: { goodsId: '10018' } },
             form: [{ key: 'query.goodsId', lable: '商品ID', required: true, tips: '商品管理 - 商品列表', value: '10018' }],
           }),
@@ -72,9 +74,9 @@ export function buildHomeLayout(): DesignerLayout {
         type: 'navBar',
         style: { rowsNum: 4, background: '#ffffff', paddingTop: 3, textColor: '#666666' },
         data: [
-          { ...picture(navHome, 'nav-home.svg', goodsListLink('pages/zysc/index/commodityList', { name: '热卖榜单', search: '' }, '10085')), text: '居家生活' },
+          { ...picture(navHome, 'nav-home.svg', goodsListLink(R.mallGoodsList, { name: '热卖榜单', search: '' }, '10085')), text: '居家生活' },
           { ...picture(navDigital, 'nav-digital.svg', goodsListLink(HOT_LIST_PATH, { categoryId: '10001', search: '' }, '10001')), text: '手机数码' },
-          { ...picture(navCoupon, 'nav-coupon.svg', { id: '56sswhq', title: '领券中心', type: 'PAGE', param: { path: 'pages/coupon/index' } }), text: '领券中心' },
+          { ...picture(navCoupon, 'nav-coupon.svg', { id: '56sswhq', title: '领券中心', type: 'PAGE', param: { path: R.couponCentre } }), text: '领券中心' },
           { ...picture(navSport, 'nav-sport.svg', goodsListLink(HOT_LIST_PATH, { categoryId: '10088', search: '' }, '10088')), text: '运动户外' },
         ],
       },
@@ -114,5 +116,5 @@ export function buildHomeLayout(): DesignerLayout {
 
 /** What the home tab answers when the app shares it. */
 export function homeShareContent(page: DesignerLayout['page'] | null, shareUrlParams: string): { title: string; path: string } {
-  return { title: page?.params.shareTitle ?? '', path: `/pages/index/index?${shareUrlParams}` }
+  return { title: page?.params.shareTitle ?? '', path: `${url(R.home)}?${shareUrlParams}` }
 }
