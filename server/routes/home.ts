@@ -12,6 +12,10 @@ export interface HomeArea {
   goods: Row[]
   /** Pinduoduo goods as the platform gives them: prices in fen, rates in per mille */
   pddGoods: Row[]
+  /** goods only the detail knows (no pictures, no promotion link), outside the lists */
+  pddDetailOnly: Row[]
+  /** signs whose detail answers an empty goods list (taken off the platform) */
+  pddDelisted: string[]
 }
 
 // [title, picture label, price, member price, list price, line price, sales, selling point]
@@ -112,7 +116,21 @@ function seedHome(asset: (p: string) => string): HomeArea {
       mallName,
     }
   })
-  return { navEntries, goods, pddGoods }
+  const bare = (goodsSign: string, over: Row): Row => ({
+    ...pddGoods[2],
+    goodsSign,
+    goodsImageUrl: 'img/pdd-bare-main.svg',
+    goodsGalleryUrls: [],
+    mallName: '',
+    ...over,
+  })
+  const pddDetailOnly = [
+    // no gallery, a main picture without a scheme, no shop
+    bare('Y9_bare_nogallery', { goodsName: '厨房一次性手套 100只 体验装', couponDiscount: 0 }),
+    // a coupon but no promotion link for it
+    bare('Y9_bare_nolink', { goodsName: '加厚垃圾袋 100只', couponDiscount: 200, couponStartTime: start, couponEndTime: start + 7 * 86400, noLink: true }),
+  ]
+  return { navEntries, goods, pddGoods, pddDetailOnly, pddDelisted: ['Y9_delisted_1'] }
 }
 
 const home: SandboxModule = (ctx) => {
@@ -133,14 +151,22 @@ const home: SandboxModule = (ctx) => {
     return c.json({ topGoodsListGetResponse: { list: content, total: list.length, listId: `sandbox-${c.req.param('sortType')}` } })
   })
 
+  const pddFind = (sign: unknown) => [...area().pddGoods, ...area().pddDetailOnly].find((g) => g.goodsSign === sign)
+
   ctx.api1.get('/pdd/pddDetail', (c) => {
-    const goods = area().pddGoods.find((g) => g.goodsSign === c.req.query('goodsSign'))
-    return goods ? c.json({ goodsDetailResponse: { goodsDetails: [goods] } }) : platformError(c, '商品不存在或已下架')
+    const sign = c.req.query('goodsSign')
+    if (area().pddDelisted.includes(sign ?? '')) return c.json({ goodsDetailResponse: { goodsDetails: [] } })
+    const goods = pddFind(sign)
+    if (!goods) return platformError(c, '商品不存在或已下架')
+    const { noLink: _noLink, ...shown } = goods
+    return c.json({ goodsDetailResponse: { goodsDetails: [shown] } })
   })
 
   ctx.api1.get('/pdd/promotion', (c) => {
     const sign = c.req.query('goodId') ?? ''
-    if (!area().pddGoods.some((g) => g.goodsSign === sign) || !c.req.query('pid')) return platformError(c, '推广位或商品无效')
+    const goods = pddFind(sign)
+    if (!goods || !c.req.query('pid')) return platformError(c, '推广位或商品无效')
+    if (goods.noLink) return c.json({ goodsPromotionUrlGenerateResponse: { goodsPromotionUrlList: [] } })
     const q = encodeURIComponent(sign)
     return c.json({
       goodsPromotionUrlGenerateResponse: {

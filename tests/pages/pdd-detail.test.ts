@@ -1,0 +1,264 @@
+// The Pinduoduo goods detail: lines and buttons by the buyer's relation and grade, the roads
+// out, the promotion link and its rules, and the failures that send the buyer back.
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flush, mountApp, tapText, type TestApp } from '../helpers/app'
+import { loadingShown, maskGone, toastTexts } from '../helpers/notices'
+import { navigateBack, navigateTo } from '../../src/runtime'
+import { callHook } from '../../src/runtime/stack'
+import { createSandbox } from '../../server/app'
+
+const Home = defineComponent({ setup: () => () => h('p', 'home') })
+const PAGES = { 'pages/index/index': Home }
+
+const goods = (over: Record<string, unknown> = {}) => ({
+  goodsSign: 'S1',
+  goodsName: '纯棉毛巾 4条装',
+  goodsDesc: '加厚吸水，不掉毛',
+  goodsImageUrl: 'http://img.test/main.png',
+  goodsGalleryUrls: ['http://img.test/1.png', 'http://img.test/2.png'],
+  minGroupPrice: 990,
+  couponDiscount: 300,
+  couponStartTime: 0,
+  couponEndTime: 0,
+  promotionRate: 200,
+  salesTip: '10万+',
+  mallName: '暖居家纺',
+  ...over,
+})
+const detailReply = (g: unknown) => ({ path: '/pdd/pddDetail', body: { goodsDetailResponse: { goodsDetails: [g] } } })
+const LINK = {
+  url: 'https://m.pdd.test/duo_coupon_landing.html?goods_sign=S1&pid=P',
+  mobileUrl: 'https://m.pdd.test/app.html?launch=S1',
+  weAppWebViewShortUrl: 'https://p.pdd.test/S1',
+}
+const linkReply = (link: unknown = LINK, times = 5) => ({ path: '/pdd/promotion', times, body: { goodsPromotionUrlGenerateResponse: { goodsPromotionUrlList: link ? [link] : [] } } })
+
+/** the app's own promotion position, a launch setting of the sandbox */
+const APP_PID = '41235_20998'
+
+interface Open {
+  storage?: Record<string, unknown>
+  scripts?: Record<string, unknown>[]
+  device?: Record<string, unknown>
+  query?: string
+}
+
+async function open(o: Open = {}): Promise<TestApp> {
+  const sandbox = createSandbox({ origin: 'http://sandbox.test', quiet: true })
+  // the app's show hook stores the review switch from the server
+  sandbox.db.settings[3] = String(o.storage?.isEnable ?? '是')
+  const t = await mountApp({ url: '/pages/index/index', storage: o.storage, device: o.device, pages: PAGES, sandbox })
+  for (const s of o.scripts ?? [detailReply(goods()), linkReply()]) await t.script(s)
+  navigateTo(`/pages/detail/pdd${o.query ?? '?itemid=S1'}`)
+  await flush()
+  await maskGone()
+  return t
+}
+
+const text = (t: TestApp) => t.page()?.textContent ?? ''
+const button = (t: TestApp, cls: string) => t.page()?.querySelector<HTMLButtonElement>(`.pdd-detail__bar button:nth-child(${cls})`)
+const cashButton = (t: TestApp) => button(t, '2')?.textContent?.trim()
+const couponButton = (t: TestApp) => button(t, '3')?.textContent?.trim()
+const routes = (t: TestApp) => t.stack().map((e) => e.route)
+
+// 990 fen less 300, rate 200 per mille: 6.90 × 0.2 = 1.38 before the share
+describe('lines and buttons by relation and grade', () => {
+  it.each<[string, Record<string, unknown>, string[], string]>([
+    ['review switch off', { isEnable: '否', relationId: 'R1', grade: '0.9' }, [], '分享给好友'],
+    ['no relation, no grade', { isEnable: '是' }, ['成为会员最高可返现金￥1.24元立即加入'], '返现 ￥1.24'],
+    ['a relation below the top', { isEnable: '是', relationId: 'R1', grade: '0.6' }, ['预估返￥0.83元,升级最高返￥1.24元立即升级'], '升级返 ￥1.24'],
+    ['a relation at the top', { isEnable: '是', relationId: 'R1', grade: '0.9' }, ['已成为高级会员,预估返现￥ 1.24元'], '返现 ￥1.24'],
+    ['the top grade without a relation', { isEnable: '是', grade: '0.9' }, ['成为会员最高可返现金￥1.24元立即加入', '已成为高级会员,预估返现￥ 1.24元'], '返现 ￥1.24'],
+    ['a stored relation of "undefined"', { isEnable: '是', relationId: 'undefined', grade: '0.6' }, ['成为会员最高可返现金￥1.24元立即加入'], '升级返 ￥1.24'],
+  ])('%s', async (_name, storage, strips, cash) => {
+    const t = await open({ storage })
+    const shown = [...t.page()!.querySelectorAll('.pdd-detail__strip')].map((e) => e.textContent?.trim())
+    expect(shown).toEqual(strips)
+    expect(cashButton(t)).toBe(cash)
+    expect(couponButton(t)).toBe('领￥3 券购买')
+    expect(text(t)).toContain('券后价￥6.90￥9.90')
+  })
+
+  it('shows no estimate anywhere when the rate is missing, and never NaN', async () => {
+    const t = await open({ storage: { isEnable: '是', relationId: 'R1', grade: '0.6' }, scripts: [detailReply(goods({ promotionRate: undefined })), linkReply()] })
+    expect(t.page()!.querySelectorAll('.pdd-detail__strip')).toHaveLength(0)
+    expect(cashButton(t)).toBe('口令购买')
+    expect(text(t)).not.toMatch(/NaN|undefined|null/)
+  })
+})
+
+describe('goods blocks', () => {
+  it('a goods without a coupon: sold-out box, full-price button, no validity line', async () => {
+    const t = await open({ scripts: [detailReply(goods({ couponDiscount: 0 })), linkReply()] })
+    expect(text(t)).toContain('优惠券已被抢光')
+    expect(couponButton(t)).toBe('原价￥9.90 购买')
+    expect(text(t)).not.toContain('使用期限')
+  })
+
+  it('a coupon with its validity as local dates without leading zeros', async () => {
+    const from = new Date(2026, 2, 5, 12).getTime() / 1000
+    const to = new Date(2026, 10, 20, 12).getTime() / 1000
+    const t = await open({ scripts: [detailReply(goods({ couponDiscount: 150, couponStartTime: from, couponEndTime: to })), linkReply()] })
+    expect(text(t)).toContain('1.5元优惠券')
+    expect(text(t)).toContain('使用期限: 2026-3-5- 2026-11-20')
+  })
+
+  it('draws the gallery twice, the shop and the sales, and keeps a footprint once per goods', async () => {
+    const t = await open({ scripts: [detailReply(goods()), linkReply(LINK, 10), detailReply(goods())] })
+    const pics = [...t.page()!.querySelectorAll('img')].map((i) => i.getAttribute('src'))
+    expect(pics.filter((p) => p === 'http://img.test/1.png')).toHaveLength(2)
+    expect(text(t)).toContain('店铺暖居家纺')
+    expect(text(t)).toContain('10万+人付款')
+    navigateBack()
+    navigateTo('/pages/detail/pdd?itemid=S1')
+    await flush()
+    const footprint = t.storage.get('pewter-zlw-footprint-pdd') as Record<string, unknown>[]
+    expect(footprint).toHaveLength(1)
+    expect(footprint[0]).toMatchObject({ goodsSign: 'S1', goodsImageUrl: 'https://img.test/main.png' })
+  })
+
+  it('keeps a main picture without a scheme as it is, and draws no gallery blocks without pictures', async () => {
+    const t = await open({ scripts: [detailReply(goods({ goodsImageUrl: 'img/main.png', goodsGalleryUrls: [] })), linkReply()] })
+    expect((t.storage.get('pewter-zlw-footprint-pdd') as Record<string, unknown>[])[0].goodsImageUrl).toBe('img/main.png')
+    expect(text(t)).not.toContain('宝贝详情')
+    expect(couponButton(t)).toBe('领￥3 券购买')
+  })
+})
+
+describe('failures send the buyer back with the mask gone', () => {
+  it.each<[string, Record<string, unknown>[], string]>([
+    ['no itemid', [], ''],
+    ['a reply without the detail', [{ path: '/pdd/pddDetail', body: { errorResponse: { errorMsg: 'gone' } } }], '?itemid=S1'],
+    ['an empty goods list', [{ path: '/pdd/pddDetail', body: { goodsDetailResponse: { goodsDetails: [] } } }], '?itemid=S1'],
+    ['a goods that is no record', [{ path: '/pdd/pddDetail', body: { goodsDetailResponse: { goodsDetails: ['S1'] } } }], '?itemid=S1'],
+    ['an HTTP failure', [{ path: '/pdd/pddDetail', httpError: 502 }], '?itemid=S1'],
+  ])('%s', async (_name, scripts, query) => {
+    const t = await open({ scripts, query })
+    expect(routes(t)).toEqual(['pages/index/index'])
+    expect(loadingShown()).toBe(false)
+  })
+
+  it('a detail that answers after the buyer left moves nothing', async () => {
+    const t = await mountApp({ url: '/pages/index/index', pages: PAGES })
+    await t.script({ path: '/pdd/pddDetail', delay: 200, body: { errorResponse: {} } })
+    navigateTo('/pages/detail/pdd?itemid=S1')
+    await flush()
+    navigateTo('/pages/help/index')
+    await flush()
+    await new Promise((r) => setTimeout(r, 300))
+    await flush()
+    expect(routes(t)).toEqual(['pages/index/index', 'pages/detail/pdd', 'pages/help/index'])
+    await maskGone()
+  })
+})
+
+describe('the cash-back button and the strips', () => {
+  it('a logged-out buyer: the detail is stored as the return route and the login opens', async () => {
+    const t = await open({ storage: { isEnable: '是' }, query: '?itemid=S%26 1' })
+    await tapText('返现 ￥1.24')
+    expect(t.storage.get('href')).toBe('/pages/detail/pdd?itemid=S%26%201')
+    expect(routes(t).at(-1)).toBe('pages/login/index')
+  })
+
+  it('a logged-in buyer without a relation goes to the authorization without the token in the address', async () => {
+    const t = await open({ storage: { isEnable: '是', token: 'sandbox-token-newbuyer', userId: 10002 } })
+    await tapText('立即加入')
+    expect(t.stack().at(-1)).toEqual(expect.objectContaining({ route: 'pages/member/publisher', query: { uid: '10002' } }))
+    navigateBack()
+    await flush()
+    await tapText('返现 ￥1.24')
+    expect(t.stack().at(-1)?.query).toEqual({ uid: '10002' })
+    expect(t.storage.get('href')).toBe('/pages/detail/pdd?itemid=S1')
+  })
+
+  it.each([
+    ['the cash-back button', '升级返 ￥1.24'],
+    ['the upgrade strip', '立即升级'],
+  ])('a member below the top: %s opens the invitation page', async (_n, label) => {
+    const t = await open({ storage: { isEnable: '是', relationId: 'R1', grade: '0.6' } })
+    await tapText(label)
+    // the upgrade route of the page table leads on to the invitation page
+    expect(routes(t).slice(-1)[0]).toMatch(/^pages\/(member\/yao|sale\/my\/invite)$/)
+    expect(routes(t)).not.toContain('pages/login/index')
+  })
+
+  it('the top member and "分享给好友": the share text, copied after the clipboard answers', async () => {
+    const t = await open({ storage: { isEnable: '否', relationId: 'R1', grade: '0.9' } })
+    await tapText('分享给好友')
+    expect(routes(t).at(-1)).toBe('pages/detail/pdd')
+    expect(document.body.textContent).toContain('分享文案')
+    await tapText('复制文案')
+    expect(t.device.clipboard).toBe('纯棉毛巾 4条装\n【在售价】9.90元\n【券后价】6.90元\n【必买理由】\n加厚吸水，不掉毛\n下单链接：https://p.pdd.test/S1\n')
+    expect(toastTexts()).toContain('复制成功')
+    expect(document.body.textContent).toContain('已复制')
+  })
+})
+
+describe('the promotion link', () => {
+  const tapCoupon = async (t: TestApp) => {
+    button(t, '3')!.click()
+    await flush()
+  }
+  const opened = (t: TestApp) => t.calls().filter((c) => ['openURL', 'openURLInPackage'].includes(c.api))
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, { api: string; args: unknown[] } | null, string | null]>([
+    ['own position, Android, app there', { pddpid: 'OWN' }, { installedApps: ['com.xunmeng.pinduoduo'] }, { api: 'openURLInPackage', args: ['pinduoduo://m.pdd.test/duo_coupon_landing.html?goods_sign=S1&pid=P', 'com.xunmeng.pinduoduo'] }, null],
+    ['own position, Android, app missing', { pddpid: 'OWN' }, {}, null, LINK.weAppWebViewShortUrl],
+    ['own position, iOS', { pddpid: 'OWN' }, { platform: 'ios' }, { api: 'openURL', args: ['pinduoduo://com.xunmeng.pinduoduo/duo_coupon_landing.html?goods_sign=S1&pid=P'] }, null],
+    ['app position, app missing', {}, {}, null, LINK.mobileUrl],
+    ['app position, Android, app there', {}, { installedApps: ['com.xunmeng.pinduoduo'] }, { api: 'openURLInPackage', args: ['pinduoduo://m.pdd.test/duo_coupon_landing.html?goods_sign=S1&pid=P', 'com.xunmeng.pinduoduo'] }, null],
+    ['app position, iOS, app there', {}, { platform: 'ios', installedApps: ['pinduoduo://'] }, { api: 'openURL', args: ['pinduoduo://com.xunmeng.pinduoduo/duo_coupon_landing.html?goods_sign=S1&pid=P'] }, null],
+  ])('%s', async (_n, storage, device, call, webview) => {
+    const t = await open({ storage, device })
+    await tapCoupon(t)
+    const asked = t.requests('/pdd/promotion').at(-1)!
+    expect(asked.query).toEqual({ pid: (storage.pddpid as string) ?? APP_PID, webApp: 'true', goodId: 'S1' })
+    expect(opened(t)).toEqual(call ? [call] : [])
+    if (webview) expect(t.stack().at(-1)).toMatchObject({ route: 'pages/member/webview', query: { url: webview } })
+    else expect(routes(t).at(-1)).toBe('pages/detail/pdd')
+  })
+
+  it.each<[string, unknown]>([
+    ['an empty link list', null],
+    ['a link of another scheme', { ...LINK, url: 'javascript:alert(1)' }],
+    ['a fallback of another scheme', { ...LINK, mobileUrl: 'intent://x' }],
+  ])('%s is refused with "领券失败" and opens nothing', async (_n, link) => {
+    const t = await open({ scripts: [detailReply(goods()), linkReply(link)] })
+    await tapCoupon(t)
+    expect(toastTexts()).toContain('领券失败')
+    expect(opened(t)).toEqual([])
+    expect(routes(t).at(-1)).toBe('pages/detail/pdd')
+  })
+
+  it('the prefetch sets the share link, and a failed prefetch says "领券失败" while loading', async () => {
+    const t = await open({ scripts: [detailReply(goods()), { path: '/pdd/promotion', body: { errorResponse: {} } }] })
+    expect(toastTexts()).toContain('领券失败')
+    expect(opened(t)).toEqual([])
+  })
+
+  it('a second tap while the link is on its way asks once', async () => {
+    const t = await open({ scripts: [detailReply(goods()), linkReply(), { ...linkReply(), delay: 100 }] })
+    button(t, '3')!.click()
+    button(t, '3')!.click()
+    await new Promise((r) => setTimeout(r, 150))
+    await flush()
+    expect(t.requests('/pdd/promotion')).toHaveLength(2)
+  })
+})
+
+describe('the title-bar menu', () => {
+  it.each([
+    ['返回首页', 'pages/index/index'],
+    ['超级搜索', 'pages/zysc/index/search'],
+    ['个人中心', 'pages/user/index'],
+  ])('%s', async (label, route) => {
+    const t = await open()
+    callHook(t.top(), 'navigationBarButtonTap', { index: 0 })
+    await flush()
+    await tapText(label)
+    expect(routes(t).at(-1)).toBe(route)
+  })
+})
+
+vi.setConfig({ testTimeout: 15000 })
