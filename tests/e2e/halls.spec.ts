@@ -59,3 +59,28 @@ test('a chosen gift filters the list, and the choice is gone when the hall shows
   await expect.poll(() => bridge.storage(page, 'selectId')).toBe('')
   await expect(hall.locator('[data-task]')).toHaveCount(2)
 })
+
+test('the older Taobao hall pages on as the buyer scrolls, to page 3 and on, under a title bar that stays', async ({ page, sandbox, openApp }) => {
+  const tasks = (from: number) =>
+    Array.from({ length: 10 }, (_, i) => ({
+      id: from + i, goodsId: 501, taskType: 1, goodsName: `老页商品${from + i}`, shopName: '栗子优选旗舰店', goodsPrice: 12.5, goodsNum: 1,
+      goodsImgUrl: '', deliverGoodsType: 1, commission: 0, appraiseType: 1, times: 0, isTime: 0, endTime: '2099-05-02 16:00:00',
+    }))
+  const pageOf = (rows: unknown[]) => ({ path: '/sellerShopTask/appTaskPageList', data: { content: rows, numberOfElements: rows.length } })
+  await sandbox.script([pageOf(tasks(100)), pageOf(tasks(200)), pageOf(tasks(300)), pageOf([])])
+  await openApp('/pages/sale/index/Allindex', { storage: BUYER })
+  const hall = visiblePage(page)
+  const cards = hall.locator('[data-task]')
+  await expect(cards).toHaveCount(10)
+  const title = hall.getByText('棠果铺', { exact: true })
+  const barTop = (await title.boundingBox())!.y
+  const pagesAsked = async () => (await sandbox.requests('/sellerShopTask/appTaskPageList')).map((r) => (r.body as { page: number }).page)
+
+  for (const [last, count, asked] of [[109, 20, [0, 2]], [209, 30, [0, 2, 3]], [309, 30, [0, 2, 3, 4]]] as const) {
+    await hall.locator(`[data-task="${last}"]`).scrollIntoViewIfNeeded()
+    await expect.poll(pagesAsked).toEqual(asked)
+    await expect(cards).toHaveCount(count)
+  }
+  // only the list scrolled: the title bar is where it was
+  expect((await title.boundingBox())!.y).toBe(barTop)
+})
