@@ -29,6 +29,6 @@ export function sendReview(id: string, evalImg: string): Promise<ReplyRecord> {
 }
 
 /** POST /sellerTaskOrder/addSellerOrderAppraise, under the follow-up's own id (absent when it never loaded). */
-export function sendFollowUp(followUpId: string | null, evalImg: string): Promise<ReplyRecord> {
+export function sendFollowUp(followUpId: string | number | null, evalImg: string): Promise<ReplyRecord> {
   return httpRequest.postJson('/sellerTaskOrder/addSellerOrderAppraise', { id: followUpId ?? undefined, appraiseImgUrl: [evalImg] })
 }
