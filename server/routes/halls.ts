@@ -1,4 +1,5 @@
-// The task halls: task lists, gifts, chances, taking a task, and the "我的" tab's figures.
+// The task halls: task lists, gifts, chances and taking a task. The "我的" tab's figures are
+// seeded here and answered (and moved by withdrawals) by the wallet.
 import type { SandboxModule } from '../context'
 import type { Row } from '../types'
 import { expired, fail, ok, pageOf, params } from '../reply'
@@ -80,19 +81,6 @@ const halls: SandboxModule = (ctx) => {
     const me = ctx.userOf(c)
     if (!me) return expired(c)
     return ok(c, ctx.db.orders.filter((o) => o.userId === me.id && Number(o.status) === 0).length)
-  })
-
-  ctx.api1.post('/userInfoAccount/appFind', (c) => {
-    const me = ctx.userOf(c)
-    if (!me) return expired(c)
-    const a = area(ctx.db).accounts[me.id] ?? { amount: '0.00', profit: '0.00' }
-    return ok(c, { userId: me.id, amount: a.amount, profit: a.profit })
-  })
-
-  ctx.api1.post('/userInfoAccount/appFindRefundMoney', (c) => {
-    const me = ctx.userOf(c)
-    if (!me) return expired(c)
-    return ok(c, area(ctx.db).accounts[me.id]?.refundMoney ?? null)
   })
 }
 export default halls

@@ -1,0 +1,207 @@
+// The buyer's wallet: payout accounts, the principal balance, withdrawals and the money logs.
+import { httpRequest } from '../common/httpRequest'
+import { data, num, ok, record, rows, text, type Rec } from './read'
+
+/** The banks a card can be bound with, in the picker's order; the name itself is stored. */
+export const BANKS = [
+  '中国银行', '中国建设银行', '中国农业银行', '中国工商银行', '民生银行', '兴业银行', '汇丰银行', '光大银行', '交通银行',
+  '华夏银行', '深圳发展银行', '中信银行', '北京银行', '广发银行', '上海浦东发展银行', '中国邮政储蓄银行', '招商银行', '平安银行',
+] as const
+
+/** The server's answer to a bank-card check repeated too soon. */
+export const REPEAT_CHECK_MSG = '验证信息重复输入，避免恶意验证请间隔60秒以上再次核验'
+
+/** A bound payout account; for a bank card `subBranchName` carries the holder's ID number. */
+export interface PayoutAccountRecord {
+  name: string
+  account: string
+  openBankName: string
+  subBranchName: string
+  phone: string
+}
+
+/** What a bank-card save sends. */
+export type BankCardSave = PayoutAccountRecord
+
+/** The reply of a write: success, and the reply for its words. */
+export interface WriteReply {
+  ok: boolean
+  reply: unknown
+}
+
+function payoutOf(r: Rec): PayoutAccountRecord {
+  return {
+    name: text(r.name),
+    account: text(r.account),
+    openBankName: text(r.openBankName),
+    subBranchName: text(r.subBranchName),
+    phone: text(r.phone),
+  }
+}
+
+function accountFrom(reply: unknown): PayoutAccountRecord | null {
+  const r = ok(reply) ? record(data(reply)) : null
+  return r ? payoutOf(r) : null
+}
+
+/** GET /userBankAccount/find: the bound bank card, or null (none bound, or no success). */
+export async function fetchBankCard(): Promise<PayoutAccountRecord | null> {
+  return accountFrom(await httpRequest.getT('/userBankAccount/find'))
+}
+
+/** GET /userBankAccount/find?accountType=3: the bound Alipay account, or null. */
+export async function fetchAlipayAccount(): Promise<PayoutAccountRecord | null> {
+  return accountFrom(await httpRequest.getT('/userBankAccount/find', { accountType: 3 }))
+}
+
+/** POST /userBankAccount/saveOrUpdate: binds a first card or replaces the bound one. */
+export async function saveBankCard(card: BankCardSave): Promise<WriteReply> {
+  const reply = await httpRequest.postJson('/userBankAccount/saveOrUpdate', {
+    name: card.name,
+    account: card.account,
+    openBankName: card.openBankName,
+    subBranchName: card.subBranchName,
+    phone: card.phone,
+  })
+  return { ok: ok(reply), reply }
+}
+
+/** GET /userBankAccount/bindAliPay: both values go in the query, encoded by the client. */
+export async function bindAlipay(name: string, account: string): Promise<WriteReply> {
+  const reply = await httpRequest.getT('/userBankAccount/bindAliPay', { name, account })
+  return { ok: ok(reply), reply }
+}
+
+// ---- balance and withdrawal --------------------------------------------------------------
+
+/**
+ * The principal balance as the server sent it: a finite number or a numeric text, kept as it
+ * came so that a withdrawal sends exactly that; null when the reply carries none.
+ */
+export type Balance = number | string | null
+
+export function balanceOf(v: unknown): Balance {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return v
+  return null
+}
+
+export interface AccountSummary {
+  amount: Balance
+  profit: Balance
+}
+
+/** POST /userInfoAccount/appFind (JSON, no body): the balance and earnings, or null. */
+export async function fetchAccountSummary(): Promise<AccountSummary | null> {
+  const reply = await httpRequest.postJson('/userInfoAccount/appFind')
+  const r = ok(reply) ? record(data(reply)) : null
+  return r ? { amount: balanceOf(r.amount), profit: balanceOf(r.profit) } : null
+}
+
+/** POST /userInfoAccount/appAddUserWithdrawLog: there is no SMS step, so msgCode is empty. */
+export async function requestWithdrawal(money: number | string): Promise<WriteReply> {
+  const reply = await httpRequest.postJson('/userInfoAccount/appAddUserWithdrawLog', { money, msgCode: '' })
+  return { ok: ok(reply), reply }
+}
+
+// ---- logs ----------------------------------------------------------------------------------
+
+export const LOG_PAGE_SIZE = 10
+
+/** One withdrawal: 0 waiting for review, 1 paid, 2 refused or failed. */
+export interface WithdrawLogRecord {
+  status: number | null
+  money: unknown
+  remark: string
+  createTime: string
+  updateTime: string
+  paymentName: string
+  paymentNo: string
+}
+
+/** One movement of the principal balance; `type` 1 is money in. */
+export interface FundMovementRecord {
+  updateTime: string
+  remark: string
+  shopPlatformName: string
+  currentMoney: unknown
+  type: number | null
+  amount: unknown
+}
+
+/** One refund of a task order; `refundType` 1 is the merchant's own refund. */
+export interface TaskRefundRow {
+  orderId: string
+  expireTime: string
+  refundTime: string
+  createTime: string
+  shopName: string
+  shopPlatformName: string
+  refundType: number | null
+  refundPrice: unknown
+}
+
+const whole = (v: unknown): number | null => {
+  const n = num(v, NaN)
+  return Number.isInteger(n) ? n : null
+}
+
+function withdrawOf(r: Rec): WithdrawLogRecord {
+  return {
+    status: whole(r.status),
+    money: r.money,
+    remark: text(r.remark),
+    createTime: text(r.createTime),
+    updateTime: text(r.updateTime),
+    paymentName: text(r.paymentName),
+    paymentNo: text(r.paymentNo),
+  }
+}
+
+function movementOf(r: Rec): FundMovementRecord {
+  return {
+    updateTime: text(r.updateTime),
+    remark: text(r.remark),
+    shopPlatformName: text(r.shopPlatformName),
+    currentMoney: r.currentMoney,
+    type: whole(r.type),
+    amount: r.amount,
+  }
+}
+
+function refundOf(r: Rec): TaskRefundRow {
+  return {
+    orderId: text(r.orderId),
+    expireTime: text(r.expireTime),
+    refundTime: text(r.refundTime),
+    createTime: text(r.createTime),
+    shopName: text(r.shopName),
+    shopPlatformName: text(r.shopPlatformName),
+    refundType: whole(r.refundType),
+    refundPrice: r.refundPrice,
+  }
+}
+
+/** One page's rows on success, else null. `page` counts from 0 (the client sends 0, 2, 3, …). */
+async function pageRows<T>(path: string, body: Record<string, unknown>, of: (r: Rec) => T): Promise<T[] | null> {
+  const reply = await httpRequest.postJson(path, { ...body, size: LOG_PAGE_SIZE })
+  return ok(reply) ? rows<Rec>(data(reply)).map(of) : null
+}
+
+/** POST /userInfoWithdrawLog/appUserWithdrawLogPageList */
+export function fetchWithdrawLog(page: number): Promise<WithdrawLogRecord[] | null> {
+  return pageRows('/userInfoWithdrawLog/appUserWithdrawLogPageList', { page }, withdrawOf)
+}
+
+/** POST /userInfoAccount/appAccountDetailPageListByType */
+export function fetchFundLog(page: number): Promise<FundMovementRecord[] | null> {
+  return pageRows('/userInfoAccount/appAccountDetailPageListByType', { page }, movementOf)
+}
+
+/** The refund list's filter codes: 0 still due, 6 refunded. */
+export type RefundFilter = 0 | 6
+
+/** POST /sellerTaskOrderRefund/appPageList */
+export function fetchRefundLog(page: number, status: RefundFilter): Promise<TaskRefundRow[] | null> {
+  return pageRows('/sellerTaskOrderRefund/appPageList', { page, status }, refundOf)
+}
