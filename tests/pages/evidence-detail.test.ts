@@ -6,7 +6,7 @@ import { loadingShown, maskGone, toastTexts } from '../helpers/notices'
 import { createSandbox, type Sandbox } from '../../server/app'
 import { makeOrder, makeRefund } from '../../server/seed/orders'
 import type { Row } from '../../server/types'
-import { navigateBack, navigateTo } from '../../src/runtime'
+import { buildUrl, navigateBack, navigateTo } from '../../src/runtime'
 
 const ORIGIN = 'http://sandbox.test'
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001, tbName: '栗子买手' }
@@ -271,6 +271,13 @@ describe('order detail: loading', () => {
     // "发起申诉" still knows the order
     await tapText('发起申诉')
     expect(t.stack().at(-1)).toMatchObject({ route: 'pages/sale/member/addAppeal', query: { id: '80005' } })
+  })
+
+  it('an id holding "&", "#" and spaces reaches the server intact', async () => {
+    const id = '8 0&x=1#2+'
+    const t = await mountApp({ url: buildUrl(DETAIL, { id }), storage: BUYER })
+    await flush()
+    expect(t.requests('/sellerTaskOrder/find').map((r) => r.query)).toEqual([{ id }])
   })
 
   it('without an id asks only for the browse reward, once, and not again on show', async () => {

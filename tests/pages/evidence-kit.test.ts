@@ -321,6 +321,22 @@ describe('submit', () => {
     expect(toastTexts()).toContain('提交成功')
   })
 
+  it('an order id holding "&", "#" and spaces is asked for and sent intact', async () => {
+    const sb = createSandbox({ origin: ORIGIN, quiet: true })
+    const id = '8 0&x=1#2+'
+    const t = await mountApp({ url: buildUrl(FOLLOW, { id, tbOrderNo: 'a&b' }), storage: BUYER, sandbox: sb, device: { pictures: [png()] } })
+    await flush()
+    expect(t.requests('/sellerTaskOrder/orderAppraiseDetailByOrderId').map((r) => r.query)).toEqual([{ orderId: id }])
+    const receipt = await mountApp({ url: buildUrl(RECEIPT, { id, tbOrderNo: 'a&b' }), storage: BUYER, sandbox: sb, device: { pictures: [png()] } })
+    await flush()
+    expect(receipt.requests('/sellerTaskOrder/find').map((r) => r.query).at(-1)).toEqual({ id })
+    await upload('物流签收截图')
+    await upload('评价成功截图')
+    await tapText('提交')
+    expect(receipt.requests('/sellerTaskOrder/receipt').map((r) => (r.body as Row).id)).toEqual([id])
+    expect(toastTexts()).toContain('订单不存在')
+  })
+
   it('the follow-up goes out under the follow-up’s own id; without it the server’s answer is shown', async () => {
     const t = await openKit(FOLLOW, {}, { follow: { appraiseType: 2 } })
     await upload('评价成功截图')
