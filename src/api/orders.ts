@@ -3,6 +3,8 @@
 import { httpRequest } from '../common/httpRequest'
 import { data, num, ok, record, rows, type Rec } from './read'
 import type { ShopTaskRecord } from './tasks'
+import { path } from './segment'
+import { settingValue } from './settings'
 
 export type { ShopTaskRecord }
 
@@ -158,3 +160,12 @@ export const exchangeGift = (quoteId: unknown, userId: unknown): Promise<unknown
 /** POST /sellerTaskOrder/addSellerBrowseTaskOrderInfo: the browse task's answer. */
 export const sendBrowseAnswer = (orderId: string, checkWord: string): Promise<unknown> =>
   httpRequest.postJson('/sellerTaskOrder/addSellerBrowseTaskOrderInfo', { checkWord, id: orderId })
+
+/**
+ * GET /common/type/{n} as the order lists read their page-time settings: the value only when
+ * the reply's `status` is exactly 0 (a text "0" is no success here), else null.
+ */
+export async function listSetting(n: number): Promise<string | null> {
+  const reply = await httpRequest.getT(path`/common/type/${n}`)
+  return record(reply)?.status === 0 ? settingValue(reply) : null
+}

@@ -1,6 +1,7 @@
 // The back-fill request every host of the back-fill form sends.
 import { httpRequest, isOk, quiet, type ReplyRecord } from './httpRequest'
 import { showToast } from '../runtime'
+import { createInFlight } from './useInFlight'
 
 export interface BackFillPayload {
   actualPayment: string
@@ -9,14 +10,16 @@ export interface BackFillPayload {
 
 const isReply = (r: unknown): r is ReplyRecord => !!r && typeof r === 'object' && 'status' in r
 
-// orders whose back-fill is on its way: a second submit meanwhile sends nothing
-const sending = new Set<string>()
+// orders whose back-fill is on its way, whichever form sent it: a second submit meanwhile
+// sends nothing
+const sending = createInFlight()
 
 /** Posts the back-fill of a task order; true when the server recorded it. */
 export async function sendBackFill(id: unknown, payload: BackFillPayload): Promise<boolean> {
-  const key = String(id)
-  if (sending.has(key)) return false
-  sending.add(key)
+  return (await sending.run(String(id), () => post(id, payload))) ?? false
+}
+
+async function post(id: unknown, payload: BackFillPayload): Promise<boolean> {
   try {
     const reply = await httpRequest.postJson<ReplyRecord>('/sellerTaskOrder/addSellerTaskOrderInfo', {
       actualPayment: payload.actualPayment,
@@ -32,8 +35,6 @@ export async function sendBackFill(id: unknown, payload: BackFillPayload): Promi
     else showToast({ title: String(reply.msg ?? ''), icon: 'none', duration: 2000 })
   } catch (e) {
     quiet(e)
-  } finally {
-    sending.delete(key)
   }
   return false
 }

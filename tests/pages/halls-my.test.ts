@@ -68,7 +68,8 @@ describe('the halls\' "我的" tab', () => {
 
   it('reads the figures again only when the tab is selected anew', async () => {
     const t = await open('/pages/sale/index/tab?type=3')
-    navigateTo('/pages/sale/my/account')
+    // a page of ours that reads no figures itself
+    navigateTo('/pages/sale/index/newPeople')
     await flush()
     t.sandbox.db.areas.halls = { ...(t.sandbox.db.areas.halls as Json), accounts: { 10001: { amount: '28.50', profit: '36.20', refundMoney: 0 } } }
     navigateBack()

@@ -1,6 +1,7 @@
 // Only the cards near the scroll position are drawn: a long list then costs each tick (and each
 // frame) no more than a short one. Rows have one fixed height, so spacers stand in for the rest.
-import { computed, nextTick, onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
+import { computed, nextTick, onMounted, ref, watch, type Ref } from 'vue'
+import { useEventListener } from '../../common/useEventListener'
 
 /** Height of one task card with its gap, in CSS px; the card's style keeps to it. */
 export const ROW_PX = 142
@@ -26,13 +27,12 @@ export function useCardWindow(count: Ref<number>, anchor: Ref<HTMLElement | null
     if (!r || r.start !== start || r.end !== Math.max(start, end)) range.value = { start, end: Math.max(start, end) }
   }
 
-  const onScroll = () => measure()
   onMounted(() => {
     scroller = anchor.value?.closest<HTMLElement>('.lr-scroll') ?? null
-    scroller?.addEventListener('scroll', onScroll, { passive: true })
+    // bound to the component: it goes with it
+    useEventListener(scroller, 'scroll', measure, { passive: true })
     measure()
   })
-  onUnmounted(() => scroller?.removeEventListener('scroll', onScroll))
   watch(count, () => void nextTick(measure))
 
   const start = computed(() => range.value?.start ?? 0)

@@ -1,14 +1,15 @@
 // What the hall task lists share: the loads of the header and lines, the task query with its
 // newest-reply rule, taking a task with its reply codes, and the banner links.
 import { ref, shallowRef } from 'vue'
-import { httpRequest, isOk, quiet, type ReplyRecord } from '../../common/httpRequest'
+import { quiet } from '../../common/httpRequest'
 import { queue } from '../../common/queue'
 import { navTo } from '../../common/utils'
 import { openLink } from '../../common/links'
 import { useTimers } from '../../common/useTimers'
 import { useInFlight } from '../../common/useInFlight'
 import { usePageAlive } from '../../common/usePageAlive'
-import { loadTaskSideAnnouncements, type AnnouncementRecord } from '../messages/records'
+import { MSG_KIND, fetchTaskSideAnnouncements, fetchUnreadCount, type AnnouncementRecord } from '../../api/messages'
+import { fetchSetting } from '../../api/settings'
 import { chancesLeft, hallBanners, takeTask, taskPage, type BannerRecord, type ListedTask } from '../../api/tasks'
 import { data, id, msg, num, ok, record } from '../../api/read'
 import { orderTabOf } from '../../config/platforms'
@@ -98,27 +99,10 @@ export function useHallList(p: HallPlatform) {
   }
 
   const getBannerList = () => apply(hallBanners(), (b) => (bannerList.value = b))
-  const loadMessage = () => apply(loadTaskSideAnnouncements(), (m) => (messageList.value = m))
+  const loadMessage = () => apply(fetchTaskSideAnnouncements(), (m) => (messageList.value = m))
   const getTaskSurplusCount = () => apply(chancesLeft(p.shopPlatform), (n) => (bugNumber.value = n))
-
-  function getConfig(): void {
-    httpRequest
-      .getT<ReplyRecord<{ value?: string }>>(`/common/type/${p.rewardSetting}`)
-      .then((r) => {
-        const v = isOk(r) ? r.data?.value : undefined
-        if (alive() && v !== undefined && v !== null && v !== '') seeMoney.value = v
-      })
-      .catch(quiet)
-  }
-
-  function getMsgNumber(): void {
-    httpRequest
-      .getT<ReplyRecord<number>>('/userMessageInfo/findNotReadCount', { msgType: 0 })
-      .then((r) => {
-        if (alive() && isOk(r)) msgNumber.value = Number(r.data) || 0
-      })
-      .catch(quiet)
-  }
+  const getConfig = () => apply(fetchSetting(p.rewardSetting), (v) => (seeMoney.value = v))
+  const getMsgNumber = () => apply(fetchUnreadCount(MSG_KIND.all), (n) => (msgNumber.value = n))
 
   /** Opens a page a moment after the reply's toast, while the hall is still the page on show. */
   function lead(to: string): void {
