@@ -44,7 +44,8 @@ export function makeMallOrder(asset: (p: string) => string, over: Row): Row {
     relationId: '',
     commissionPrice: 3.99,
     status: 1,
-    createAt: now(-DAY),
+    // newer orders carry higher ids
+    createAt: now(-(9100 - id) * 5 * 3_600_000),
     orderNum: `ZY2026${String(id).padStart(8, '0')}`,
     payWay: null,
     isRefund: 1,
