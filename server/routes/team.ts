@@ -68,7 +68,7 @@ const team: SandboxModule = (ctx) => {
   ctx.api1.get('/user/getAppCount', withUser((c, u) => ok(c, figures(u).invited)))
   ctx.api1.get(
     '/user/getUserShareUrl',
-    withUser((c, u) => ok(c, [ctx.asset(`/img/poster.svg?t=${encodeURIComponent(`邀请码${u.relationId || u.invitation || u.id}`)}`)])),
+    withUser((c, u) => ok(c, [ctx.asset(`/img/poster.svg?t=${encodeURIComponent(String(u.relationId || u.invitation || u.id))}`)])),
   )
 
   // ---- materials circle

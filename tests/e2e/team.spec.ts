@@ -1,4 +1,5 @@
-import { test, expect, bridge, visiblePage, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, bridge, visiblePage } from './fixtures'
 
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
 const route = async (page: Page) => (await bridge.stack(page)).at(-1)?.route
