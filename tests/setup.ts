@@ -1,3 +1,4 @@
+import './helpers/dom-shims'
 import { afterEach, vi } from 'vitest'
 import { closeDialog } from 'vant'
 import { unmountApp } from './helpers/app'

@@ -135,11 +135,19 @@ export async function type(el: Element | null, value: string): Promise<void> {
   await flush(2)
 }
 
-/** Clicks the first element whose text is exactly `text` (or contains it). */
-export async function tapText(text: string, root: ParentNode = document): Promise<void> {
+export interface TapOptions {
+  /** match an element whose text contains `text` (the innermost one), not only equals it */
+  contains?: boolean
+}
+
+/**
+ * Clicks the first element whose text is exactly `text`; with `{ contains: true }` the
+ * innermost element whose text contains it, when none equals it.
+ */
+export async function tapText(text: string, root: ParentNode = document, opts: TapOptions = {}): Promise<void> {
   const all = [...root.querySelectorAll<HTMLElement>('button, a, [role="button"], div, span, p, li, view, text')]
-  const el = all.find((e) => e.textContent?.trim() === text) ?? all.reverse().find((e) => e.textContent?.includes(text))
-  if (!el) throw new Error(`tapText: nothing shows "${text}"`)
+  const el = all.find((e) => e.textContent?.trim() === text) ?? (opts.contains ? all.reverse().find((e) => e.textContent?.includes(text)) : undefined)
+  if (!el) throw new Error(`tapText: nothing shows ${opts.contains ? 'a text containing' : 'exactly'} "${text}"`)
   el.click()
   await flush()
 }

@@ -217,8 +217,8 @@ describe('return route after the login', () => {
     ],
     [
       'a route with its query',
-      '/pages/detail/pdd?itemid=778899',
-      [{ route: 'pages/index/index' }, { route: 'pages/login/index' }, { route: 'pages/detail/pdd', query: { itemid: '778899' } }],
+      '/pages/help/index?itemid=778899',
+      [{ route: 'pages/index/index' }, { route: 'pages/login/index' }, { route: 'pages/help/index', query: { itemid: '778899' } }],
     ],
     ['the mall home', '/pages/zysc/index/index', [{ route: 'pages/index/index' }, { route: 'pages/login/index' }, { route: 'pages/zysc/index/index' }]],
     ['a route the app does not have', '/pages/nowhere/index', [{ route: 'pages/index/index' }]],

@@ -3,6 +3,7 @@ import { mountApp, flush, advance, tapText, type TestApp } from '../helpers/app'
 import { navigateTo } from '../../src/runtime'
 import { queue } from '../../src/common/queue'
 import { createSandbox } from '../../server/app'
+import { dialogShown, toastTexts } from '../helpers/notices'
 
 const ORIGIN = 'http://sandbox.test'
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
@@ -10,12 +11,8 @@ const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 const NEW_BUYER = { token: 'sandbox-token-newbuyer', userId: 10002 }
 const MEMBER_TEXT = '恭喜你已成为【禾栗集】的会员！'
 
-const visible = (e: Element) => !(e as HTMLElement).closest('[style*="display: none"]')
-const toasts = () => [...document.querySelectorAll('.van-toast')].filter(visible).map((e) => e.textContent?.trim())
-const dialog = () => {
-  const d = [...document.querySelectorAll('.van-dialog')].filter(visible).pop()
-  return d ? { title: d.querySelector('.van-dialog__header')?.textContent?.trim(), message: d.querySelector('.van-dialog__message')?.textContent?.trim(), cancel: !!d.querySelector('.van-dialog__cancel') } : null
-}
+const toasts = toastTexts
+const dialog = dialogShown
 const routes = (t: TestApp) => t.stack().map((s) => s.route)
 const sdkCalls = (t: TestApp) => t.calls().filter((c) => c.api.startsWith('UZK-Alibcsdk.'))
 
@@ -62,7 +59,7 @@ describe('Taobao authorization page', () => {
   })
 
   it.each<[string, Record<string, unknown>, { route: string; query?: Record<string, string> }[]]>([
-    ['with a stored href it redirects there', { href: '/pages/detail/pdd?itemid=5566' }, [{ route: 'pages/login/index' }, { route: 'pages/detail/pdd', query: { itemid: '5566' } }]],
+    ['with a stored href it redirects there', { href: '/pages/help/index?itemid=5566' }, [{ route: 'pages/login/index' }, { route: 'pages/help/index', query: { itemid: '5566' } }]],
     ['without one it switches to the home tab', {}, [{ route: 'pages/index/index' }]],
   ])('a relation found on the server at show: %s', async (_name, extra, expected) => {
     // over a page that does not refresh the profile itself

@@ -3,9 +3,9 @@ import { closeToast } from 'vant'
 import { mountApp, flush, type TestApp } from '../helpers/app'
 import { buildUrl, navigateTo } from '../../src/runtime'
 import { queue } from '../../src/common/queue'
+import { toastTexts } from '../helpers/notices'
 
-const visible = (e: Element) => !(e as HTMLElement).closest('[style*="display: none"]')
-const toasts = () => [...document.querySelectorAll('.van-toast')].filter(visible).map((e) => e.textContent?.trim())
+const toasts = toastTexts
 const frame = (t: TestApp) => t.page()?.querySelector('iframe') ?? null
 
 // (the test DOM loads no framed pages and notes each frame on its console)

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
-import DOMPurify from 'dompurify'
 import { upx2px } from '../../src/platform'
 import { navigateTo } from '../../src/runtime'
 import Page from '../../src/components/designer/Page.vue'
@@ -191,14 +190,22 @@ describe('renderer', () => {
     expect([...root().querySelectorAll('.d-image')].map((i) => i.getAttribute('src'))).toEqual(['p1.svg', 'p2.svg'])
   })
 
-  it('draws rich text only as the sanitiser returns it', async () => {
-    const html = '<p>欢迎<b>光临</b></p><img src="x.png" onerror="alert(1)">'
-    const sanitize = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue('<p>欢迎<b>光临</b></p><img src="x.png">' as never)
+  it.each([
+    ['a script element', '<p>欢迎</p><script>window.__pwned = 1</script>', 'script'],
+    ['an event handler on a picture', '<img src="x.png" onerror="window.__pwned = 1">', '[onerror]'],
+    ['a script address in a link', '<a href="javascript:window.__pwned=1">点我</a>', '[href^="javascript"]'],
+    ['a framed page', '<iframe src="https://evil.example/"></iframe>', 'iframe'],
+    ['an svg with a load handler', '<svg><g onload="window.__pwned = 1"></g></svg>', '[onload]'],
+    ['an embedded object', '<object data="https://evil.example/x.swf"></object>', 'object'],
+    ['a script address smuggled in an entity', '<a href="jav&#x09;ascript:window.__pwned=1">点我</a>', '[href*="script"]'],
+  ])('draws server rich text without %s, keeping its text', async (_n, hostile, banned) => {
+    const html = `<p>欢迎<b>光临</b></p>${hostile}`
     const { root } = await drawItems([{ name: 'r', type: 'richText', params: { content: html }, style: {} }])
     await flush()
-    expect(sanitize).toHaveBeenCalledWith(html)
-    const box = root().querySelector<HTMLElement>('.d-richtext')!
-    expect(box.innerHTML).toBe('<p>欢迎<b>光临</b></p><img src="x.png">')
+    const box = root().querySelector<HTMLElement>('[data-widget="richText"]') ?? root().querySelector<HTMLElement>('.d-richtext')!
+    expect(box.querySelector(banned)).toBeNull()
+    expect(box.querySelector('b')?.textContent).toBe('光临')
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined()
     expect(box.style.fontSize).toBe(`${upx2px(28)}px`)
   })
 

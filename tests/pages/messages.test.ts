@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { closeDialog, closeToast } from 'vant'
 import { mountApp, flush, advance, type TestApp } from '../helpers/app'
 import { createSandbox } from '../../server/app'
+import { appMaskUp, openDialog, recordToasts } from '../helpers/notices'
 import { callHook } from '../../src/runtime/stack'
 import { navigateBack, navigateTo } from '../../src/runtime'
 
@@ -30,18 +31,13 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 30))
 })
 
-const shown = (el: Element) => (el as HTMLElement).style.display !== 'none' && !el.className.includes('leave-active')
 function dialog() {
-  const el = [...document.querySelectorAll('.van-dialog')].find(shown)
-  if (!el) return null
-  dialogRoot = el.closest('body > *')
-  return { title: el.querySelector('.van-dialog__header')?.textContent?.trim(), message: el.querySelector('.van-dialog__message')?.textContent?.trim(), el }
+  const d = openDialog()
+  if (d) dialogRoot = d.el.closest('body > *')
+  return d && { title: d.title, message: d.message, el: d.el }
 }
-const seenToasts = new Set<string>()
-new MutationObserver(() => {
-  for (const el of document.querySelectorAll('.van-toast')) if (shown(el)) seenToasts.add(el.textContent?.trim() ?? '')
-}).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
-const maskUp = () => [...document.querySelectorAll('.app-loading')].some(shown)
+const seenToasts = recordToasts()
+const maskUp = appMaskUp
 
 const page = (t: TestApp) => t.page()!
 const titles = (t: TestApp) => [...page(t).querySelectorAll('.msg-title')].map((e) => e.textContent)

@@ -6,6 +6,7 @@ import * as files from '../../src/platform/files'
 import * as appRuntime from '../../src/platform/app-runtime'
 import { closeDialog, closeToast } from 'vant'
 import { packageBytes, signPackage } from '../../server/routes/update'
+import { openDialog, openToasts, recordToasts } from '../helpers/notices'
 
 // a busy machine may take longer than the default second to settle a download or a dialog
 const WAIT = { timeout: 5000 }
@@ -51,25 +52,14 @@ async function script(sandbox: Sandbox, s: unknown): Promise<void> {
   await sandbox.fetch(`${ORIGIN}/__sandbox/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(s) })
 }
 
-// open, and not on its way out
-const shown = (el: Element) => (el as HTMLElement).style.display !== 'none' && !el.className.includes('leave-active')
 function dialog() {
-  const el = [...document.querySelectorAll('.van-dialog')].find(shown) as HTMLElement | undefined
-  if (!el) return null
-  dialogRoot = el.closest('body > *')
-  return {
-    title: el.querySelector('.van-dialog__header')?.textContent?.trim() ?? '',
-    message: el.querySelector('.van-dialog__message')?.textContent?.trim() ?? '',
-    confirm: el.querySelector<HTMLElement>('.van-dialog__confirm'),
-    cancel: el.querySelector<HTMLElement>('.van-dialog__cancel'),
-  }
+  const d = openDialog()
+  if (d) dialogRoot = d.el.closest('body > *')
+  return d && { title: d.title, message: d.message, confirm: d.confirm, cancel: d.cancel }
 }
 // every toast text that showed at some moment, however briefly
-const seenToasts = new Set<string>()
-new MutationObserver(() => {
-  for (const el of document.querySelectorAll('.van-toast')) if (shown(el)) seenToasts.add(el.textContent?.trim() ?? '')
-}).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
-const toasts = () => [...document.querySelectorAll('.van-toast')].filter(shown).map((e) => e.textContent?.trim())
+const seenToasts = recordToasts()
+const toasts = openToasts
 const apis = (t: TestApp) => t.calls().map((c) => c.api)
 const callsOf = (t: TestApp, api: string) => t.calls().filter((c) => c.api === api).map((c) => c.args)
 const appinfoAsked = (t: TestApp) => t.requests('/appinfo/').length

@@ -1,4 +1,4 @@
-import { dialogEl } from '../helpers/notices'
+import { dialogEl, pressDialog } from '../helpers/notices'
 import { PROFILE as SHARED_PROFILE } from '../helpers/buyer'
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
@@ -18,12 +18,7 @@ const KEPT_KEYS = ['gender', 'shopOrderLevel', 'tbName', 'href', 'isEnable']
 const page = (t: TestApp) => t.page() as HTMLElement
 const routes = (t: TestApp) => t.stack().map((s) => s.route)
 const dialog = () => dialogEl()
-const press = async (label: string) => {
-  const btn = [...(dialogEl()?.querySelectorAll<HTMLElement>('button') ?? [])].find((b) => b.textContent?.includes(label))
-  if (!btn) throw new Error(`no dialog button ${label}`)
-  btn.click()
-  await flush()
-}
+const press = pressDialog
 const tapLogout = async () => {
   ;(document.querySelector('.uc-logout-btn') as HTMLElement).click()
   await flush()

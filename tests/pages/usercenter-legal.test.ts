@@ -1,4 +1,4 @@
-import { dialogEl } from '../helpers/notices'
+import { dialogEl, pressDialog } from '../helpers/notices'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { callHook } from '../../src/runtime/stack'
@@ -23,12 +23,7 @@ const LOGIN = {
 const page = (t: TestApp) => t.page() as HTMLElement
 const routes = (t: TestApp) => t.stack().map((s) => s.route)
 const headings = (t: TestApp) => [...page(t).querySelectorAll('.legal-heading')].map((h) => h.textContent)
-async function press(label: string): Promise<void> {
-  const btn = [...(dialogEl()?.querySelectorAll<HTMLElement>('button') ?? [])].find((b) => b.textContent?.includes(label))
-  if (!btn) throw new Error(`no dialog button ${label}`)
-  btn.click()
-  await flush()
-}
+const press = pressDialog
 
 afterEach(() => vi.useRealTimers())
 

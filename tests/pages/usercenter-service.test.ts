@@ -1,4 +1,4 @@
-import { dialogEl } from '../helpers/notices'
+import { dialogEl, pressDialog, toastText } from '../helpers/notices'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountApp, type TestApp } from '../helpers/app'
 import { navigateBack, navigateTo } from '../../src/runtime'
@@ -13,14 +13,8 @@ const TEN_KEYS = ['token', 'userId', 'mobile', 'openid', 'grade', 'nickName', 'i
 
 const page = (t: TestApp) => t.page() as HTMLElement
 const routes = (t: TestApp) => t.stack().map((s) => s.route)
-const toastText = () => [...document.querySelectorAll('.van-toast')].map((e) => e.textContent).join('|')
 const dialogText = () => dialogEl()?.textContent ?? ''
-async function press(label: string): Promise<void> {
-  const btn = [...(dialogEl()?.querySelectorAll<HTMLElement>('button') ?? [])].find((b) => b.textContent?.includes(label))
-  if (!btn) throw new Error(`no dialog button ${label}`)
-  btn.click()
-  await flush()
-}
+const press = pressDialog
 
 /** A sandbox whose settings are changed before the app starts. */
 async function sandboxWith(settings: Record<number, string>) {

@@ -1,4 +1,4 @@
-import { dialogEl } from '../helpers/notices'
+import { dialogEl, pressDialog, toastText } from '../helpers/notices'
 import { PROFILE } from '../helpers/buyer'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
@@ -16,13 +16,7 @@ const routes = (t: TestApp) => t.stack().map((s) => s.route)
 const page = (t: TestApp) => t.page() as HTMLElement
 const row = (t: TestApp, key: string) => page(t).querySelector<HTMLElement>(`[data-key="${key}"]`) as HTMLElement
 const dialogText = () => dialogEl()?.textContent ?? ''
-const toastText = () => [...document.querySelectorAll('.van-toast')].map((e) => e.textContent).join('|')
-async function press(label: string): Promise<void> {
-  const btn = [...(dialogEl()?.querySelectorAll<HTMLElement>('button') ?? [])].find((b) => b.textContent?.includes(label))
-  if (!btn) throw new Error(`no dialog button ${label}`)
-  btn.click()
-  await flush()
-}
+const press = pressDialog
 const logoutButton = (t: TestApp) => [...page(t).querySelectorAll('button')].find((b) => b.textContent === '退出登录')
 
 async function openSettings(storage: Record<string, unknown> = {}, device: Record<string, unknown> = {}) {
