@@ -4,7 +4,6 @@ import type { Context } from 'hono'
 import type { SandboxModule } from '../context'
 import type { Db, Row, UserRow } from '../types'
 import { expired, fail, ok, params } from '../reply'
-import { orderRecord } from '../seed/orders'
 import { SAMPLE_VIDEO, SAMPLE_VIDEO_BYTES, seedEvidence } from '../seed/evidence'
 
 interface StoredFile {
@@ -129,12 +128,6 @@ const evidence: SandboxModule = (ctx) => {
     if (!shots) return fail(c, '请上传评价成功截图')
     Object.assign(follow, { appraiseCheckStatus: 1, appraiseRemark: '', appraiseImgUrl: JSON.stringify(shots) })
     return ok(c, null, '提交成功')
-  })
-
-  // the order as the evidence pages read it, for tests that look at the server's side
-  ctx.control.get('/evidence/order', (c) => {
-    const order = ctx.db.orders.find((o) => same(o.id, c.req.query('id')))
-    return order ? c.json(orderRecord(order, ctx.db.tasks)) : c.json({ error: 'no such order' }, 404)
   })
 }
 
