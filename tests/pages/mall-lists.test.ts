@@ -116,6 +116,19 @@ describe('mall search', () => {
     expect(titles(t)).toEqual(['好物2'])
   })
 
+  it('reaching the bottom of the emptied list while its first page is coming asks for nothing more', async () => {
+    const t = await open('/pages/zysc/index/search', { scripts: [{ path: '/goods/userList', data: page(Array.from({ length: 10 }, (_, i) => goods(i + 1))), delay: 500 }] })
+    await tapText('销量')
+    callHook(t.top(), 'reachBottom')
+    await flush()
+    await advance(500)
+    expect(searches(t).map((q) => q.page)).toEqual(['0'])
+    callHook(t.top(), 'reachBottom')
+    await flush()
+    expect(searches(t).map((q) => q.page)).toEqual(['0', '2'])
+    expect(cards(t)).toHaveLength(20)
+  })
+
   it('the clear icon empties the field and lists every goods in the chosen order', async () => {
     const t = await open('/pages/zysc/index/search')
     await tapText('销量')

@@ -29,6 +29,8 @@ export function usePagedGoods<T>(opts: PagedGoodsOptions<T>) {
   let generation = 0
   let masked = 0
   let alive = true
+  // the first page of the latest reset is on its way
+  let firstPending = false
 
   function maskOn(): void {
     if (!opts.mask) return
@@ -65,6 +67,7 @@ export function usePagedGoods<T>(opts: PagedGoodsOptions<T>) {
       quiet(e)
       if (alive && mine === generation) footer.value = FOOTER.more
     } finally {
+      if (mine === generation && at === 0) firstPending = false
       if (alive) {
         maskOff()
         opts.settled?.()
@@ -76,11 +79,14 @@ export function usePagedGoods<T>(opts: PagedGoodsOptions<T>) {
   function reset(opts2: { clear?: boolean } = {}): Promise<void> {
     generation++
     page = 0
+    firstPending = true
     if (opts2.clear) items.value = []
     return load()
   }
 
+  /** The next page; nothing while the first page of a reset is still coming (an emptied list reaches its bottom at once). */
   function more(): Promise<void> {
+    if (firstPending) return Promise.resolve()
     page++
     return load()
   }
