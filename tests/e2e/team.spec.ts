@@ -78,6 +78,16 @@ test('post two pictures to the materials circle and see the post at the top of b
   const feed = hall.getByRole('feed')
   await expect(feed.locator('article')).toHaveCount(20)
   await expect(feed.getByText('<b>限时</b>秒杀', { exact: false })).toBeVisible()
+
+  // a long press saves the picture to the album through its local copy
+  const picture = feed.locator('article').first().getByRole('img', { name: '图片2' })
+  await picture.dispatchEvent('touchstart', { touches: [], changedTouches: [] })
+  await page.waitForTimeout(800)
+  await picture.dispatchEvent('touchend', { touches: [], changedTouches: [] })
+  await expect(page.locator('.van-toast', { hasText: '图片保存成功' })).toBeVisible()
+  const saves = (await bridge.calls(page)).filter((c) => c.api === 'saveImageToPhotosAlbum')
+  expect(saves).toEqual([{ api: 'saveImageToPhotosAlbum', args: [await picture.getAttribute('src')] }])
+  expect((await bridge.calls(page)).filter((c) => c.api === 'previewImage')).toEqual([])
   await hall.getByRole('button', { name: '上传素材' }).click()
 
   await expect.poll(() => route(page)).toBe('pages/sale/message/addMsg')
