@@ -15,15 +15,19 @@ export function initialUrlFromHash(hash: string): string | null {
   return findRoute(route) ? raw : null
 }
 
-export function connectHistory(): void {
+let disconnect: (() => void) | null = null
+
+/** Ties the address bar and the back button to the stack; returns how to undo it. */
+export function connectHistory(): () => void {
+  disconnect?.()
   const url = () => hashOf(topUrl())
   history.replaceState({ app: 'base' }, '', url())
   history.pushState({ app: 'guard' }, '', url())
-  watch(
+  const stopWatch = watch(
     () => stack.length && topUrl(),
     () => history.replaceState(history.state, '', url()),
   )
-  window.addEventListener('popstate', (e) => {
+  const onPop = (e: PopStateEvent) => {
     const state = e.state as { app?: string } | null
     if (state?.app === 'base') {
       if (backKey()) history.pushState({ app: 'guard' }, '', url())
@@ -35,5 +39,13 @@ export function connectHistory(): void {
       history.replaceState({ app: 'base' }, '', url())
       history.pushState({ app: 'guard' }, '', url())
     }
-  })
+  }
+  window.addEventListener('popstate', onPop)
+  const stop = () => {
+    stopWatch()
+    window.removeEventListener('popstate', onPop)
+    if (disconnect === stop) disconnect = null
+  }
+  disconnect = stop
+  return stop
 }

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { mountApp } from '../helpers/app'
-import { navigateTo, navigateBack, redirectTo, switchTab } from '../../src/runtime'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { flush, mountApp, type TestApp } from '../helpers/app'
+import { backKey, navigateTo, navigateBack, onBackPress, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, switchTab } from '../../src/runtime'
+import { connectHistory } from '../../src/runtime/history'
 
 describe('page runtime', () => {
   it('opens the home tab with the tab bar colours', async () => {
@@ -24,5 +26,178 @@ describe('page runtime', () => {
     switchTab('/pages/index/index')
     expect(t.stack().map((s) => s.route)).toEqual(['pages/index/index'])
     expect(navigateBack()).toBe(false)
+  })
+})
+
+// pages that note their lifecycle, so a test sees what the runtime did to each
+const journal: string[] = []
+function notingPage(name: string, opts: { keepOnBack?: () => boolean } = {}) {
+  return defineComponent({
+    setup() {
+      onLoad(() => journal.push(`${name}:load`))
+      onShow(() => journal.push(`${name}:show`))
+      onHide(() => journal.push(`${name}:hide`))
+      onUnload(() => journal.push(`${name}:unload`))
+      if (opts.keepOnBack) onBackPress(() => opts.keepOnBack!())
+      return () => h('p', name)
+    },
+  })
+}
+const PAGES = {
+  'pages/index/index': notingPage('home'),
+  'pages/user/index': notingPage('user'),
+  'pages/login/index': notingPage('login'),
+  'pages/login/loginphone': notingPage('phone'),
+  'pages/login/register': notingPage('register'),
+  'pages/login/pwd': notingPage('pwd'),
+}
+const routes = (t: TestApp) => t.stack().map((s) => s.route)
+
+async function openFour(pages: Record<string, Component> = PAGES): Promise<TestApp> {
+  const t = await mountApp({ pages })
+  for (const u of ['/pages/login/index', '/pages/login/loginphone', '/pages/login/register']) {
+    navigateTo(u)
+    await flush()
+  }
+  journal.length = 0
+  return t
+}
+
+describe('going back', () => {
+  it.each([
+    [1, ['pages/index/index', 'pages/login/index', 'pages/login/loginphone'], ['register:unload', 'phone:show']],
+    [2, ['pages/index/index', 'pages/login/index'], ['register:unload', 'phone:unload', 'login:show']],
+    [3, ['pages/index/index'], ['register:unload', 'phone:unload', 'login:unload', 'home:show']],
+    // more than the stack holds stops at the bottom page
+    [9, ['pages/index/index'], ['register:unload', 'phone:unload', 'login:unload', 'home:show']],
+    // nonsense counts as one
+    [0, ['pages/index/index', 'pages/login/index', 'pages/login/loginphone'], ['register:unload', 'phone:show']],
+    [Number.NaN, ['pages/index/index', 'pages/login/index', 'pages/login/loginphone'], ['register:unload', 'phone:show']],
+  ])('navigateBack(%s) closes the pages above, newest first, and shows the one it lands on', async (delta, stackAfter, events) => {
+    const t = await openFour()
+    expect(navigateBack(delta)).toBe(true)
+    await flush()
+    expect(routes(t)).toEqual(stackAfter)
+    expect(journal).toEqual(events)
+  })
+
+  it('the page below keeps what it showed while the page above was open', async () => {
+    const t = await mountApp({ url: '/pages/login/loginphone' })
+    t.page()!.querySelector<HTMLInputElement>('input[name="mobile"]')!.value = '13800138000'
+    t.page()!.querySelector<HTMLInputElement>('input[name="mobile"]')!.dispatchEvent(new Event('input'))
+    navigateTo('/pages/login/register')
+    await flush()
+    expect(navigateBack()).toBe(true)
+    await flush()
+    expect(t.page()!.querySelector<HTMLInputElement>('input[name="mobile"]')!.value).toBe('13800138000')
+  })
+
+  it('a page whose back hook answers true stays; one that answers otherwise goes', async () => {
+    let keep = true
+    const t = await openFour({ ...PAGES, 'pages/login/register': notingPage('register', { keepOnBack: () => keep }) })
+    expect(backKey()).toBe(true)
+    await flush()
+    expect(routes(t).at(-1)).toBe('pages/login/register')
+    expect(journal).not.toContain('register:unload')
+    keep = false
+    expect(backKey()).toBe(true)
+    await flush()
+    expect(routes(t).at(-1)).toBe('pages/login/loginphone')
+    expect(journal).toContain('register:unload')
+  })
+
+  it('the back key on the bottom page leaves the app alone', async () => {
+    const t = await mountApp({ pages: PAGES })
+    expect(backKey()).toBe(false)
+    expect(routes(t)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('starting over', () => {
+  it('reLaunch unloads every page, the kept tab pages too, and starts the new one afresh', async () => {
+    const t = await mountApp({ pages: PAGES })
+    switchTab('/pages/user/index')
+    await flush()
+    navigateTo('/pages/login/index')
+    await flush()
+    journal.length = 0
+    expect(reLaunch('/pages/login/pwd')).toBe(true)
+    await flush()
+    expect(routes(t)).toEqual(['pages/login/pwd'])
+    expect([...journal].sort()).toEqual(['home:unload', 'login:hide', 'login:unload', 'pwd:load', 'pwd:show', 'user:unload'].sort())
+    // a tab opened again is a new page, loaded once more
+    journal.length = 0
+    switchTab('/pages/user/index')
+    await flush()
+    expect(journal).toEqual(['pwd:hide', 'pwd:unload', 'user:load', 'user:show'])
+  })
+
+  it('refuses a route the app does not have and keeps the stack', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const t = await openFour()
+    expect(reLaunch('/pages/nowhere/index')).toBe(false)
+    expect(routes(t)).toHaveLength(4)
+    expect(journal).toEqual([])
+    expect(err).toHaveBeenCalled()
+  })
+})
+
+describe('the browser back button', () => {
+  let stop: (() => void) | null = null
+  afterEach(() => {
+    stop?.()
+    stop = null
+  })
+  // the browser lands on the base entry below the guard when the buyer presses back
+  const pressBack = async () => {
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { app: 'base' } }))
+    await flush()
+  }
+
+  it('goes back one page, keeps the address on the top page and leaves a fresh guard', async () => {
+    const t = await openFour()
+    stop = connectHistory()
+    expect(location.hash).toBe('#/pages/login/register')
+    const push = vi.spyOn(history, 'pushState')
+    await pressBack()
+    expect(routes(t)).toEqual(['pages/index/index', 'pages/login/index', 'pages/login/loginphone'])
+    expect(location.hash).toBe('#/pages/login/loginphone')
+    expect(push).toHaveBeenCalledWith({ app: 'guard' }, '', '#/pages/login/loginphone')
+  })
+
+  it('asks the page first: a back hook answering true keeps it', async () => {
+    const t = await openFour({ ...PAGES, 'pages/login/register': notingPage('register', { keepOnBack: () => true }) })
+    stop = connectHistory()
+    await pressBack()
+    expect(routes(t).at(-1)).toBe('pages/login/register')
+  })
+
+  it('on the bottom page it lets the browser leave the app', async () => {
+    const t = await mountApp({ pages: PAGES })
+    stop = connectHistory()
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)
+    await pressBack()
+    expect(routes(t)).toEqual(['pages/index/index'])
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('an address typed into the bar starts the app over on that page; an unknown one keeps the stack', async () => {
+    const t = await openFour()
+    stop = connectHistory()
+    history.replaceState(null, '', '#/pages/user/index')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await flush()
+    expect(routes(t)).toEqual(['pages/user/index'])
+    history.replaceState(null, '', '#/pages/nowhere/index')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await flush()
+    expect(routes(t)).toEqual(['pages/user/index'])
+  })
+
+  it('once disconnected it does nothing', async () => {
+    const t = await openFour()
+    connectHistory()()
+    await pressBack()
+    expect(routes(t)).toHaveLength(4)
   })
 })
