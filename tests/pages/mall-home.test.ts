@@ -155,6 +155,26 @@ describe('mall home', () => {
   })
 })
 
+describe('back to the top', () => {
+  it('shows past 200 px and scrolls up in 300 ms', async () => {
+    const t = await open()
+    const button = () => t.page()!.querySelector<HTMLElement>('[aria-label="回到顶部"]')
+    callHook(t.top(), 'pageScroll', { scrollTop: 200 })
+    await flush()
+    expect(button()).toBeNull()
+    const el = t.top()!.scrollEl!
+    el.scrollTop = 900
+    callHook(t.top(), 'pageScroll', { scrollTop: 900 })
+    await flush()
+    button()!.click()
+    await advance(150)
+    expect(el.scrollTop).toBeGreaterThan(0)
+    await advance(150)
+    expect(el.scrollTop).toBe(0)
+    expect(button()).toBeNull()
+  })
+})
+
 describe('mall home links', () => {
   const slide = (linkUrl: string) => ({ path: '/advert/list', data: [{ imgUrl: 'http://sandbox.test/img/banner-x.svg', linkUrl, title: '活动' }] })
   const tapSlide = async () => {
