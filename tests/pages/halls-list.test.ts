@@ -280,7 +280,7 @@ describe('hall task list: loads', () => {
     expect(t.text()).toContain('棠果铺')
     expect(t.text()).toContain('春节期间返款时间调整通知')
     expect(t.text()).toContain('今日剩余3次礼品抢购机会')
-    expect(document.querySelector('.hi-badge')?.textContent).toBe('4')
+    expect(document.querySelector('[aria-label="消息中心"]')?.textContent?.trim()).toBe('4')
     expect(document.querySelectorAll('.hi-banner .van-swipe-item')).toHaveLength(2)
   })
 
@@ -294,7 +294,7 @@ describe('hall task list: loads', () => {
     ])
     expect(t.text()).toContain('注意事项')
     expect(t.text()).toContain('今日剩余0次礼品抢购机会')
-    expect(document.querySelector('.hi-badge')).toBeNull()
+    expect(document.querySelector('[aria-label="消息中心"]')?.textContent?.trim()).toBe('')
     expect(document.querySelector('.hi-banner')).toBeNull()
     await tapText('浏览任务')
     expect(t.text()).toContain('浏览价 ¥ 0.3')
@@ -315,7 +315,7 @@ describe('hall task list: loads', () => {
     expect(setting).toEqual([platform === 2 ? '100' : '128'])
     expect(!!document.querySelector('[aria-label="消息中心"]')).toBe(platform === 3)
     expect(t.text().includes('今日剩余')).toBe(platform === 3)
-    expect(document.querySelectorAll('.hi-tab')).toHaveLength(platform === 3 ? 1 : 0)
+    expect(document.querySelectorAll('[role="tablist"][aria-label="任务类型"] [role="tab"]')).toHaveLength(platform === 3 ? 1 : 0)
   })
 
   it('the browse tab empties the list at once and shows the browse cards', async () => {
