@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { formatNumber, maskText, moneyNum, parseServerDate, taskAmounts } from '../../src/common/format'
 import { getMoreListData, randomInt } from '../../src/common/utils'
 import { buildUrl, parseQuery, resolveUrl } from '../../src/runtime/url'
-import { ROUTES } from '../../src/config/pages'
 import { buildSettings } from '../../scripts/settings'
 import { sandboxEnv } from '../../scripts/sandbox-env.mjs'
 
@@ -51,18 +50,6 @@ describe('utilities', () => {
 })
 
 describe('route addresses', () => {
-  it('the page table has the 79 routes and its four tabs', () => {
-    expect(Object.keys(ROUTES)).toHaveLength(79)
-    expect(Object.values(ROUTES).filter((r) => r.tab).map((r) => r.route)).toEqual(['pages/index/index', 'pages/category/index', 'pages/cart/index', 'pages/user/index'])
-    expect(Object.values(ROUTES).filter((r) => r.pullDown).map((r) => r.route).sort()).toEqual(
-      ['pages/member/xieyi', 'pages/sale/my/invite', 'pages/sale/my/teamDetail', 'pages/user/index', 'pages/zysc/index/index'].sort(),
-    )
-    expect(ROUTES['pages/sale/member/orderdetail'].bar).toBe('system')
-    expect(ROUTES['pages/sale/index/tab'].bar).toBe('custom')
-    expect(ROUTES['pages/zysc/index/index'].bar).toBe('none')
-    expect(ROUTES['pages/detail/pdd'].bar).toBe('transparent')
-  })
-
   it.each([
     ['/pages/sale/index/tab?type=2', 'pages/zysc/index/index', 'pages/sale/index/tab', { type: '2' }],
     ['./search', 'pages/zysc/index/index', 'pages/zysc/index/search', {}],

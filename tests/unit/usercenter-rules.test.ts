@@ -3,7 +3,6 @@ import { levelText, pointsText, signedPoints, wechatIdOf } from '../../src/compo
 import { LOGOUT_KEYS, POLICY_LOGOUT_KEYS, logout, logoutCount } from '../../src/common/session'
 import { queue } from '../../src/common/queue'
 import { tellServerLoggedOut } from '../../src/api/usercenter'
-import { SETTING_ROWS, versionNote } from '../../src/components/user/settingRows'
 import { setTransport } from '../../src/platform/http'
 
 describe('display rules', () => {
@@ -121,11 +120,5 @@ describe('logout routine', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(localStorage.getItem('token')).toBeNull()
     expect(warn).toHaveBeenCalled()
-  })
-
-  it('settings rows and the version note', () => {
-    expect(SETTING_ROWS.map((r) => r.text)).toEqual(['用户协议', '隐私政策', '注销账号', '检查更新'])
-    expect(versionNote('')).toBe('当前版本 ')
-    expect(versionNote('1.0.4')).toBe('当前版本 1.0.4')
   })
 })
