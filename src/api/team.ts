@@ -3,7 +3,8 @@ import { hideLoading } from '../runtime'
 import { httpRequest, quiet } from '../common/httpRequest'
 import { queue } from '../common/queue'
 import { relationId } from '../common/relation'
-import { data, list, money, ok, rec, record, text } from './read'
+import { data, list, money, ok, rec, record, rows, text, type Rec } from './read'
+import { fetchUser } from './user'
 import { path } from './segment'
 
 /** One member of the buyer's team with what the member has contributed so far. */
@@ -53,8 +54,7 @@ export async function loadTeamRanking(into: TeamRanking): Promise<void> {
     .getT('/ordersRelation/tuanSum', { userId })
     .then((reply) => {
       if (!ok(reply)) return
-      const total = rec(data(reply)).data
-      into.earnings = total === undefined || total === null || total === '' ? '0' : text(total, '0')
+      into.earnings = figure(rec(data(reply)).data)
     })
     .catch(quiet)
 
@@ -145,15 +145,8 @@ export async function fetchWithdrawTotals(): Promise<WithdrawTotals | null> {
  * GET /user/{userId}, status not tested: whatever record comes is the buyer's record; a
  * `data` that is no record reads as an empty one.
  */
-export async function fetchUserRecord(userId: string): Promise<Record<string, unknown>> {
-  const reply = await httpRequest.getT(path`/user/${userId}`)
-  return rec(data(reply))
-}
-
-/** GET /common/type/{n}: the setting's value on a success, else null. */
-export async function fetchSetting(n: number): Promise<string | null> {
-  const reply = await httpRequest.getT(path`/common/type/${n}`)
-  return ok(reply) ? text(rec(data(reply)).value) : null
+export async function fetchUserRecord(userId: string): Promise<Rec> {
+  return rec((await fetchUser(userId))?.data)
 }
 
 /** Fan-list tabs: 1 direct fans, 2 indirect fans. */
@@ -178,7 +171,7 @@ export async function fetchFans(type: FanType, page: number, phone: string): Pro
   const reply = await httpRequest.getT(`/user/myFansPageListNew?${q}`)
   const d = data(reply)
   if (!ok(reply) || d === undefined || d === null) return null
-  return list(rec(d).content).map(fanRow)
+  return rows(d).map(fanRow)
 }
 
 // ---- invitation and poster -------------------------------------------------------------
