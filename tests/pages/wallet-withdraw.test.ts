@@ -8,7 +8,6 @@ import { callHook } from '../../src/runtime/stack'
 type Json = Record<string, unknown>
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001, mobile: '13800138000' }
 const STARTER = { token: 'sandbox-token-starter', userId: 10003, mobile: '13800138003' }
-const CARD = { name: '周小满', account: '6228480402564890018', openBankName: '中国农业银行', subBranchName: '33010619900307231X', phone: '13800138003' }
 
 async function open(url: string, scripts: Json[] = [], storage: Json = BUYER, prepare?: (s: Sandbox) => void): Promise<TestApp> {
   const sandbox = createSandbox({ origin: 'http://sandbox.test', quiet: true })
