@@ -38,7 +38,8 @@ async function open(route: 'register' | 'pwd', opts: { storage?: Record<string, 
 }
 
 const input = (t: TestApp, name: string) => t.page()!.querySelector<HTMLInputElement>(`input[name=${name}]`)
-const smsButton = (t: TestApp) => t.page()!.querySelector<HTMLButtonElement>('.sms-button')!
+// the button beside the code input
+const smsButton = (t: TestApp) => t.page()!.querySelector('input[aria-label="验证码"]')!.parentElement!.querySelector<HTMLButtonElement>('button')!
 async function fill(t: TestApp, values: Record<string, string>) {
   for (const [name, value] of Object.entries(values)) await type(input(t, name), value)
 }

@@ -1,5 +1,5 @@
 // The end of a login or a registration: the buyer's profile into storage, then the return route.
-import { hideLoading, showModal } from '../../runtime'
+import { hideLoading, showLoading, showModal } from '../../runtime'
 import { quiet } from '../../common/httpRequest'
 import { logout } from '../../common/session'
 import { openReturnRoute, storeLoginProfile } from '../../common/account'
@@ -28,4 +28,18 @@ export async function loadUserRecord(userId: unknown): Promise<boolean> {
     logout()
   }
   return false
+}
+
+/**
+ * Runs an account request behind the loading mask `text`. The request's own paths take the
+ * mask down; a transport failure takes it down and changes nothing else.
+ */
+export async function underMask(text: string, run: () => Promise<void>): Promise<void> {
+  showLoading(text)
+  try {
+    await run()
+  } catch (e) {
+    hideLoading()
+    quiet(e)
+  }
 }
