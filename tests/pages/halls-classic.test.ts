@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, tapText } from '../helpers/app'
 import { createSandbox } from '../../server/app'
+import { defineComponent, h } from 'vue'
 import { callHook } from '../../src/runtime/stack'
+import { onReachBottom } from '../../src/runtime'
 import { setReachObserver, type ReachEntry } from '../../src/common/useReachEnd'
 
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
@@ -151,6 +153,35 @@ describe('the older Taobao hall page', () => {
       await flush()
       expect(ids()).toEqual([1, 2, 3, 4])
       expect(t.requests(LIST).map((r) => (r.body as Json).page)).toEqual([0, 2, 3, 4])
+    } finally {
+      setReachObserver(null)
+    }
+  })
+
+  it('a page body asks its reach-bottom hook at each arrival at its end, and not on coming back', async () => {
+    const seen: { cb: (e: ReachEntry[]) => void; root: Element | null; target?: Element }[] = []
+    setReachObserver((cb, { root }) => {
+      const w: (typeof seen)[number] = { cb, root }
+      seen.push(w)
+      return { observe: (target) => void (w.target = target), disconnect: () => undefined }
+    })
+    try {
+      let reached = 0
+      const stand = defineComponent({ setup: () => (onReachBottom(() => reached++), () => h('p', '长页')) })
+      const t = await mountApp({ url: '/pages/sale/index/Allindex', storage: BUYER, pages: { 'pages/sale/index/Allindex': stand } })
+      const body = seen.find((w) => w.target && w.root === t.top().scrollEl)!
+      const report = (inView: boolean, width = 375) => body.cb([{ target: body.target!, isIntersecting: inView, boundingClientRect: { width, height: 0 } }])
+      report(true) // a short page at its start
+      expect(reached).toBe(0)
+      report(false)
+      report(true)
+      report(false)
+      report(true)
+      expect(reached).toBe(2)
+      // hidden under another page, then shown again where it was
+      report(false, 0)
+      report(true)
+      expect(reached).toBe(2)
     } finally {
       setReachObserver(null)
     }
