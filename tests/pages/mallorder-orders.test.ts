@@ -339,3 +339,18 @@ describe('mall team and rebates', () => {
     expect(t.page()?.querySelector('article header')?.textContent).toBe('付款')
   })
 })
+
+describe('a page that goes before its reply', () => {
+  it.each(['/pages/zysc/member/orderdetail?id=9003', '/pages/zysc/my/myList', '/pages/zysc/my/myaddress', '/pages/zysc/my/yaoqing'])('%s leaves no loading mask over the page below', async (url) => {
+    const t = await open('/pages/user/index', { storage: { ...BUYER, relationId: '2701883921' } })
+    await t.script({ path: '/*', noAnswer: true, times: 100 })
+    const { navigateTo } = await import('../../src/runtime')
+    navigateTo(url)
+    await advance(500)
+    expect(document.querySelector('.app-loading')).not.toBeNull()
+    navigateBack()
+    await advance(1000)
+    const masks = [...document.querySelectorAll<HTMLElement>('.app-loading')].filter((el) => el.style.display !== 'none')
+    expect(masks).toHaveLength(0)
+  })
+})

@@ -1,0 +1,21 @@
+// The loading mask a page opened: closed when its request ends, and at the latest when the page
+// goes, so a reply that never comes cannot leave the mask over the page below.
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { hideLoading, showLoading } from '../../runtime'
+
+export function usePageMask() {
+  let open = 0
+  const mask = {
+    show(text: string): void {
+      open++
+      showLoading(text)
+    },
+    hide(): void {
+      if (open === 0) return
+      open--
+      if (open === 0) hideLoading()
+    },
+  }
+  if (getCurrentScope()) onScopeDispose(() => open > 0 && ((open = 0), hideLoading()))
+  return mask
+}
