@@ -94,7 +94,7 @@ test('a buyer registers with the SMS code, logs in again and authorizes Taobao',
 
 test.describe('return route after the login', () => {
   for (const [href, expected] of [
-    ['/pages/detail/pdd?itemid=778899', ['pages/login/index', 'pages/detail/pdd']],
+    ['/pages/help/index?itemid=778899', ['pages/login/index', 'pages/help/index']],
     ['/pages/user/index', ['pages/user/index']],
   ] as const) {
     test(`href ${href}`, async ({ page, openApp }) => {

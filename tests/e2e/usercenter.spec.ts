@@ -93,7 +93,7 @@ test('the privacy policy footer logs out and keeps grade and isInvitation', asyn
   await openApp('/pages/set/set', { storage: LOGIN })
   await visiblePage(page).getByText('隐私政策').click()
   await expect(visiblePage(page).locator('.bar-title')).toHaveText('隐私政策')
-  await visiblePage(page).locator('.legal-footer').click()
+  await visiblePage(page).getByRole('button', { name: /禾栗集运营方/ }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect.poll(() => bridge.stack(page)).toEqual([expect.objectContaining({ route: 'pages/user/index' })])
   expect(await bridge.storage(page, 'token')).toBe('')

@@ -22,7 +22,7 @@ const LOGIN = {
 
 const page = (t: TestApp) => t.page() as HTMLElement
 const routes = (t: TestApp) => t.stack().map((s) => s.route)
-const headings = (t: TestApp) => [...page(t).querySelectorAll('.legal-heading')].map((h) => h.textContent)
+const headings = (t: TestApp) => [...page(t).querySelectorAll('h2')].map((h) => h.textContent)
 const press = pressDialog
 
 afterEach(() => vi.useRealTimers())
@@ -41,12 +41,12 @@ describe('service agreement', () => {
       '六、法律适用、管辖与争议解决',
       '七、其他规定',
     ])
-    const sections = [...page(t).querySelectorAll('.legal-section')]
-    const clauses = sections.map((s) => [...s.querySelectorAll('.legal-p:not(.legal-point)')].filter((p) => /^\d+[．、]/.test(p.textContent ?? '')).length)
+    const sections = [...page(t).querySelectorAll('section')]
+    const clauses = sections.map((s) => [...s.querySelectorAll('p:not([role="listitem"])')].filter((p) => /^\d+[．、]/.test(p.textContent ?? '')).length)
     expect(clauses).toEqual([4, 7, 11, 5, 5, 2, 5])
-    expect(sections[5].querySelector('.legal-p')?.textContent).toMatch(/^1、/)
-    expect(sections[0].querySelector('.legal-p')?.textContent).toMatch(/^1．/)
-    const points = (s: Element) => [...s.querySelectorAll('.legal-point')].map((p) => p.textContent?.match(/^(\d+)）/)?.[1])
+    expect(sections[5].querySelector('p')?.textContent).toMatch(/^1、/)
+    expect(sections[0].querySelector('p')?.textContent).toMatch(/^1．/)
+    const points = (s: Element) => [...s.querySelectorAll('[role="listitem"]')].map((p) => p.textContent?.match(/^(\d+)）/)?.[1])
     expect(points(sections[2])).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '1', '2'])
     expect(points(sections[4])).toEqual(['1', '2', '3', '4', '5', '1', '2', '1'])
     // the operator's names, from the build settings
@@ -61,16 +61,16 @@ describe('privacy policy', () => {
     await flush()
     expect(t.stack()[0]).toMatchObject({ title: '隐私政策', bar: 'system' })
     expect(headings(t)).toEqual(['1. 适用范围', '2. 信息使用', '3. 信息披露', '4. 信息存储和交换', '5. Cookie的使用', '6. 信息安全', '7.本隐私政策的更改', '8. 账户注销', '9.插件信息'])
-    const disclosure = [...page(t).querySelectorAll('.legal-section')][2]
-    expect([...disclosure.querySelectorAll('.legal-p')].map((p) => p.textContent?.slice(0, 3)).slice(1)).toEqual(['(a)', '(b)', '(c)', '(d)', '(e)', '(f)', '(g)'])
-    const table = page(t).querySelector('.legal-table') as HTMLTableElement
+    const disclosure = [...page(t).querySelectorAll('section')][2]
+    expect([...disclosure.querySelectorAll('p')].map((p) => p.textContent?.slice(0, 3)).slice(1)).toEqual(['(a)', '(b)', '(c)', '(d)', '(e)', '(f)', '(g)'])
+    const table = page(t).querySelector('table') as HTMLTableElement
     expect([...table.querySelectorAll('tr')].map((r) => r.querySelector('th')?.textContent)).toEqual(['插件名称', '类型', '公司', '获取权限', '个人信息类型', '信息获取列表'])
     const typeRow = table.querySelectorAll('tbody tr')[0]
     expect([...typeRow.querySelectorAll('td')].map((c) => c.textContent)).toEqual(['推送信息', '统计分析'])
     const rights = table.querySelectorAll('tbody tr')[2].querySelectorAll('td')
     expect(rights[0].querySelectorAll('div')).toHaveLength(5)
     expect(rights[1].textContent).not.toContain('网络连接')
-    expect(page(t).querySelector('.legal-footer')?.textContent).toContain('禾栗集运营方')
+    expect(page(t).querySelector('[role="button"]')?.textContent).toContain('禾栗集运营方')
   })
 
   it('the footer logs out with eight keys, sends nothing and ends on the 我的 tab', async () => {
@@ -78,7 +78,7 @@ describe('privacy policy', () => {
     const t = await mountApp({ url: '/pages/set/set', storage: LOGIN })
     ;(page(t).querySelector('[data-key="privacy"]') as HTMLElement).click()
     await flush()
-    ;(page(t).querySelector('.legal-footer') as HTMLElement).click()
+    ;(page(t).querySelector('[role="button"]') as HTMLElement).click()
     await flush()
     const dlg = dialogEl() as HTMLElement
     expect(dlg.textContent).toContain('确定要退出登录么')
@@ -97,7 +97,7 @@ describe('privacy policy', () => {
   it('cancel keeps the login; without a login the footer still ends on the tab', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
     let t = await mountApp({ url: '/pages/member/mimi', storage: LOGIN })
-    ;(page(t).querySelector('.legal-footer') as HTMLElement).click()
+    ;(page(t).querySelector('[role="button"]') as HTMLElement).click()
     await flush()
     await press('取消')
     await advance(300)
@@ -108,7 +108,7 @@ describe('privacy policy', () => {
     const { navigateTo } = await import('../../src/runtime')
     navigateTo('/pages/member/mimi')
     await flush()
-    ;(page(t).querySelector('.legal-footer') as HTMLElement).click()
+    ;(page(t).querySelector('[role="button"]') as HTMLElement).click()
     await flush()
     await press('确定')
     await advance(200)
