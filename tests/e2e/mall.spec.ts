@@ -11,14 +11,14 @@ test('mall home → search → sort → goods detail → "立即购买" reaches 
   await expect.poll(() => bridge.stack(page)).toMatchObject([{ route: 'pages/zysc/index/index' }, { route: 'pages/zysc/index/search' }])
 
   const search = visiblePage(page)
-  await search.getByRole('searchbox', { name: '搜索内容' }).fill('自营')
+  await search.getByRole('searchbox', { name: '搜索内容' }).fill('袋')
   await search.getByRole('searchbox', { name: '搜索内容' }).press('Enter')
   await expect(search.getByText('人已购买').first()).toBeVisible()
   await search.getByRole('tab', { name: '销量' }).click()
   await expect(search.getByRole('tab', { name: '销量' })).toHaveAttribute('aria-selected', 'true')
   await expect.poll(async () => (await sandbox.requests('/goods/userList')).map((r) => [r.query.page, r.query.title, r.query.sort])).toEqual([
-    ['0', '自营', 'create_at'],
-    ['0', '自营', 'sales'],
+    ['0', '袋', 'create_at'],
+    ['0', '袋', 'sales'],
   ])
   // the best seller first: 23100 sold shows as 2.3万
   const first = search.locator('li[role="button"]').first()
