@@ -163,6 +163,11 @@ describe('address edit', () => {
     expect(top(t)).toMatchObject({ query: { id: '802' }, title: '编辑地址' })
     expect(field(t, '收货人').value).toBe('李栗')
     expect(regionText(t)).toBe('上海市上海市浦东新区')
+    // the picker opens on the region on show
+    await tap(t, '所在地区')
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await flush()
+    expect(regionText(t)).toBe('上海市上海市浦东新区')
     await fill(t, '详情地址', '张杨路 501 号')
     await tap(t, '保存')
     const body = t.requests('/address/save')[0].body as Json
