@@ -31,6 +31,20 @@ export const FUZZ_PAGES: string[] = [
   '/pages/sale/index/nextStep?id=1001&orderId=80001',
   '/pages/pddSale/index/goodsDetail?itemid=2001&orderId=89001',
   '/pages/pddSale/index/nextStep?id=2001&orderId=89001',
+  '/pages/sale/member/orderdetail?id=80001',
+  '/pages/sale/member/orderUpdate?id=80001',
+  '/pages/sale/member/orderUpdate2?id=80001',
+  '/pages/sale/member/orderAddTo?id=80001',
+  '/pages/sale/my/team',
+  '/pages/sale/my/teamDetail',
+  '/pages/sale/my/problem',
+  '/pages/sale/my/invite',
+  '/pages/sale/my/bill',
+  '/pages/sale/my/cooperate',
+  '/pages/sale/my/kefu',
+  '/pages/sale/message/index',
+  '/pages/sale/message/myUpload',
+  '/pages/sale/message/addMsg',
 ]
 
 /** Faults still open, as "<address> — <hostility>"; each entry goes once its page holds up. */
@@ -63,6 +77,8 @@ export const KNOWN_FAULTS = new Set<string>([
   '/pages/saleOne/index/tab?type=1 — objects for texts and numbers',
   '/pages/user/customer — objects for texts and numbers',
   '/pages/pdd/index — no answer',
+  '/pages/sale/member/orderdetail?id=80001 — no answer',
+  '/pages/sale/my/problem — no answer',
 ])
 
 let errors: string[] = []
