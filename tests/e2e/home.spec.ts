@@ -6,46 +6,46 @@ test('opens on the storefront with banner, notice, grid, pictures and goods, and
   await openApp('', { storage: { isEnable: '是' } })
   const home = visiblePage(page)
   await expect(home.locator('[data-widget]')).toHaveCount(7)
-  await expect(home.locator('.d-search-placeholder')).toHaveText('请输入关键字进行搜索')
-  await expect(home.locator('.d-banner-slide img').first()).toHaveAttribute('src', /banner-home-1\.svg/)
-  await expect(home.locator('.d-notice-text')).toHaveText('年货节活动火热进行中,满199减30')
-  await expect(home.locator('.d-nav-text')).toHaveText(['淘宝任务', '拼多多任务', '1688任务', '多多商城', '自营商城', '领券中心', '新手教程', '帮助中心'])
-  await expect(home.locator('.d-goods-item')).toHaveCount(10)
+  await expect(home.getByRole('button', { name: '搜索商品' })).toHaveText('请输入关键字进行搜索')
+  await expect(home.locator('[data-widget="banner"] img').first()).toHaveAttribute('src', /banner-home-1\.svg/)
+  await expect(home.locator('[data-widget="notice"]')).toHaveText('年货节活动火热进行中,满199减30')
+  await expect(home.locator('[data-widget="navBar"] button')).toHaveText(['淘宝任务', '拼多多任务', '1688任务', '多多商城', '自营商城', '领券中心', '新手教程', '帮助中心'])
+  await expect(home.locator('[data-widget="goods"] [role="button"]')).toHaveCount(10)
   // pictures have loaded and have their size
-  const banner = home.locator('.d-banner-slide img').first()
+  const banner = home.locator('[data-widget="banner"] img').first()
   await expect.poll(() => banner.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
   expect((await banner.boundingBox())?.width).toBeCloseTo(375, 0)
-  await expect(home.locator('.auth-bar')).toContainText('如果你不淘宝授权，我就霸占这里不离开')
-  await home.locator('.auth-bar').click()
+  await expect(home.getByRole('button', { name: /淘宝授权/ })).toContainText('如果你不淘宝授权，我就霸占这里不离开')
+  await home.getByRole('button', { name: /淘宝授权/ }).click()
   await expect.poll(() => bridge.stack(page)).toMatchObject([{ route: 'pages/index/index' }, { route: 'pages/login/index' }])
 })
 
 test('follows a navigation entry into a hall and comes back to the home page as it was', async ({ page, openApp }) => {
   await openApp('', { storage: BUYER })
   const home = visiblePage(page)
-  await expect(home.locator('.d-nav-entry')).toHaveCount(8)
-  await expect(home.locator('.auth-bar')).toHaveCount(0)
+  await expect(home.locator('[data-widget="navBar"] button')).toHaveCount(8)
+  await expect(home.getByRole('button', { name: /淘宝授权/ })).toHaveCount(0)
   for (const [text, route] of [
     ['淘宝任务', 'pages/sale/index/tab'],
     ['拼多多任务', 'pages/pddSale/index/tab'],
     ['1688任务', 'pages/saleOne/index/tab'],
   ]) {
-    await home.locator('.d-nav-entry', { hasText: text }).click()
+    await home.locator('[data-widget="navBar"]').getByRole('button', { name: text }).click()
     await expect.poll(() => bridge.stack(page)).toMatchObject([{ route: 'pages/index/index' }, { route }])
     await expect(visiblePage(page)).toHaveAttribute('data-route', route)
     await page.goBack()
     await expect.poll(() => bridge.stack(page)).toMatchObject([{ route: 'pages/index/index' }])
-    await expect(visiblePage(page).locator('.d-nav-entry')).toHaveCount(8)
+    await expect(visiblePage(page).locator('[data-widget="navBar"] button')).toHaveCount(8)
   }
 })
 
 test('a logged-out buyer is sent to the login by the Taobao entry and walks into the 1688 hall', async ({ page, openApp }) => {
   await openApp()
   const home = visiblePage(page)
-  await home.locator('.d-nav-entry', { hasText: '淘宝任务' }).click()
+  await home.locator('[data-widget="navBar"]').getByRole('button', { name: '淘宝任务' }).click()
   await expect.poll(() => bridge.stack(page)).toMatchObject([{ route: 'pages/index/index' }, { route: 'pages/login/index' }])
   await page.goBack()
-  await visiblePage(page).locator('.d-nav-entry', { hasText: '1688任务' }).click()
+  await visiblePage(page).locator('[data-widget="navBar"]').getByRole('button', { name: '1688任务' }).click()
   await expect.poll(() => bridge.stack(page)).toMatchObject([{ route: 'pages/index/index' }, { route: 'pages/saleOne/index/tab' }])
 })
 
@@ -58,7 +58,7 @@ test('the page does not jump while its pictures and replies arrive', async ({ pa
     }).observe({ type: 'layout-shift', buffered: true })
   })
   await openApp('', { storage: BUYER })
-  await expect(visiblePage(page).locator('.d-goods-item')).toHaveCount(10)
+  await expect(visiblePage(page).locator('[data-widget="goods"] [role="button"]')).toHaveCount(10)
   await page.waitForTimeout(500)
   expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.1)
 })

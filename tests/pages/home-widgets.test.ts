@@ -138,16 +138,16 @@ describe('renderer', () => {
     await flush()
     expect([...root().querySelectorAll<HTMLElement>('[data-widget]')].map((e) => e.dataset.widget)).toEqual(['search', 'blank', 'guide'])
     expect(root().innerHTML).not.toContain('w.svg')
-    expect(root().querySelector<HTMLElement>('.d-blank')?.style.height).toBe('30px')
+    expect(root().querySelector<HTMLElement>('[data-widget="blank"]')?.style.height).toBe('30px')
   })
 
   it('reuses the widgets when a new list of the same types is drawn, and redraws a patched item', async () => {
     const { list, root } = await drawItems([{ name: 'n', type: 'notice', style: {} }, { name: 'g', type: 'goods', style: { show: ['goodsName'] }, data: [] }])
-    const before = root().querySelector('.d-notice')
+    const before = root().querySelector('[data-widget="notice"]')
     list.value = [{ name: 'n', type: 'notice', style: { background: '#000' } }, { name: 'g', type: 'goods', style: { show: ['goodsName'] }, data: [goods[0]] }]
     await flush()
-    expect(root().querySelector('.d-notice')).toBe(before)
-    expect(root().querySelector('.d-goods-title')?.textContent).toBe('有划线价')
+    expect(root().querySelector('[data-widget="notice"]')).toBe(before)
+    expect(root().querySelector('.d-goods__title')?.textContent).toBe('有划线价')
   })
 
   it.each([
@@ -157,18 +157,18 @@ describe('renderer', () => {
     [['goodsName', 'goodsPrice', 'linePrice', 'sellingPoint', 'goodsSales'], ['有划线价', '无划线价'], ['￥9.9', '￥19.9', '￥5.00']],
   ])('goods with show %j: titles %j, prices %j', async (show, titles, prices) => {
     const { root } = await drawItems([{ name: 'g', type: 'goods', style: { show, display: 'list', column: 2 }, data: goods }])
-    expect([...root().querySelectorAll('.d-goods-title')].map((e) => e.textContent)).toEqual(titles)
-    expect([...root().querySelectorAll('.d-goods-prices span, .d-goods-prices s')].map((e) => e.textContent)).toEqual(prices)
+    expect([...root().querySelectorAll('.d-goods__title')].map((e) => e.textContent)).toEqual(titles)
+    expect([...root().querySelectorAll('.d-goods__prices span, .d-goods__prices s')].map((e) => e.textContent)).toEqual(prices)
     if (prices.length) expect(root().querySelector('s')?.textContent).toBe('￥19.9')
   })
 
   it.each([
-    [{ display: 'list', column: 3 }, 'cols-3'],
-    [{ display: 'list', column: 1 }, 'cols-1'],
-    [{ display: 'slide', column: 2 }, 'is-slide'],
+    [{ display: 'list', column: 3 }, 'd-goods__list--cols-3'],
+    [{ display: 'list', column: 1 }, 'd-goods__list--cols-1'],
+    [{ display: 'slide', column: 2 }, 'd-goods__list--slide'],
   ])('lays goods out by %j', async (style, cls) => {
     const { root } = await drawItems([{ name: 'g', type: 'goods', style: { ...style, show: [] }, data: goods }])
-    expect(root().querySelector('.d-goods-list')?.classList.contains(cls)).toBe(true)
+    expect(root().querySelector('.d-goods__list')?.classList.contains(cls)).toBe(true)
   })
 
   it('draws the search, banner, grid and pictures from their styles', async () => {
@@ -178,16 +178,16 @@ describe('renderer', () => {
       { name: 'n', type: 'navBar', style: { rowsNum: 5, textColor: '#123456' }, data: [{ imgUrl: 'i.svg', text: '入口', link: null }] },
       { name: 'i', type: 'image', style: { paddingTop: 4 }, data: [{ imgUrl: 'p1.svg' }, { imgUrl: 'p2.svg' }] },
     ])
-    const field = root().querySelector<HTMLElement>('.d-search-field')!
+    const field = root().querySelector<HTMLElement>('[role="button"][aria-label="搜索商品"]')!
     expect(field.textContent).toContain('找好物')
     expect(field.style.justifyContent).toBe('center')
-    expect(field.classList.contains('is-radius')).toBe(true)
-    expect([...root().querySelectorAll('.d-banner-slide img')].map((i) => i.getAttribute('src'))).toEqual(['s1.svg', 's2.svg'])
-    expect(root().querySelector('.d-banner-dots')?.classList.contains('is-rectangle')).toBe(true)
-    expect(root().querySelectorAll('.d-banner-dot')).toHaveLength(2)
+    expect(field.classList.contains('d-search__field--radius')).toBe(true)
+    expect([...root().querySelectorAll('.d-banner__slide img')].map((i) => i.getAttribute('src'))).toEqual(['s1.svg', 's2.svg'])
+    expect(root().querySelector('.d-banner__dots')?.classList.contains('d-banner__dots--rectangle')).toBe(true)
+    expect(root().querySelectorAll('.d-banner__dot')).toHaveLength(2)
     expect(root().querySelector<HTMLElement>('.d-navbar')?.style.gridTemplateColumns).toBe('repeat(5, 1fr)')
-    expect(root().querySelector<HTMLElement>('.d-nav-entry')?.textContent).toBe('入口')
-    expect([...root().querySelectorAll('.d-image')].map((i) => i.getAttribute('src'))).toEqual(['p1.svg', 'p2.svg'])
+    expect(root().querySelector<HTMLElement>('.d-navbar__entry')?.textContent).toBe('入口')
+    expect([...root().querySelectorAll('.d-images__image')].map((i) => i.getAttribute('src'))).toEqual(['p1.svg', 'p2.svg'])
   })
 
   it.each([
@@ -217,8 +217,8 @@ describe('renderer', () => {
     ])
     await flush()
     expect(root().querySelector('video')?.getAttribute('src')).toBe('http://sandbox.test/v.mp4')
-    expect([...root().querySelectorAll('.d-article-item')].map((e) => [e.textContent, e.classList.contains('wide')])).toEqual([['长标题文章', false], ['大图文章', true]])
-    root().querySelector<HTMLElement>('.d-service')!.click()
+    expect([...root().querySelectorAll('.d-article__item')].map((e) => [e.textContent, e.classList.contains('d-article__item--wide')])).toEqual([['长标题文章', false], ['大图文章', true]])
+    root().querySelector<HTMLElement>('[data-widget="service"]')!.click()
     await flush()
     expect(top(t).route).toBe('pages/user/customer')
   })
@@ -238,13 +238,13 @@ describe('goods list component', () => {
 
   it('shows cover, title, selling point, sales and price, and opens the goods detail', async () => {
     const t = await drawProduct(1)
-    const first = t.page()!.querySelector<HTMLElement>('.d-product-item')!
-    expect(t.page()!.querySelector('.d-product')?.classList.contains('cols-1')).toBe(true)
+    const first = t.page()!.querySelector<HTMLElement>('[role="button"]')!
+    expect(t.page()!.querySelector('.d-product')?.classList.contains('d-product--cols-1')).toBe(true)
     expect(first.querySelector('img')?.getAttribute('src')).toBe('c.svg')
     expect(first.textContent).toContain('自营 保温杯')
-    expect(first.querySelector('.d-product-reason')?.textContent).toBe('一杯暖一天')
-    expect(first.querySelector('.d-product-sales')?.textContent).toBe('已售12件')
-    expect(first.querySelector('.d-product-price')?.textContent).toBe('¥99')
+    expect(first.querySelector('.d-product__reason')?.textContent).toBe('一杯暖一天')
+    expect(first.querySelector('.d-product__sales')?.textContent).toBe('已售12件')
+    expect(first.querySelector('.d-product__price')?.textContent).toBe('¥99')
     first.click()
     await flush()
     expect(top(t)).toMatchObject({ route: 'pages/zysc/index/commoditydetail', query: { ordersId: '31' } })
@@ -252,8 +252,8 @@ describe('goods list component', () => {
 
   it('keeps an odd goods id whole in the detail address', async () => {
     const t = await drawProduct(3)
-    expect(t.page()!.querySelector('.d-product')?.classList.contains('cols-3')).toBe(true)
-    t.page()!.querySelectorAll<HTMLElement>('.d-product-item')[1].click()
+    expect(t.page()!.querySelector('.d-product')?.classList.contains('d-product--cols-3')).toBe(true)
+    t.page()!.querySelectorAll<HTMLElement>('[role="button"]')[1].click()
     await flush()
     expect(top(t).query).toEqual({ ordersId: 'a&b=1' })
   })

@@ -42,10 +42,10 @@ async function openHome(opts: { scripts?: Partial<Script>[]; storage?: Record<st
 
 const home = (t: TestApp) => t.page()!
 const widgets = (t: TestApp) => [...home(t).querySelectorAll<HTMLElement>('[data-widget]')].map((e) => e.dataset.widget)
-const slides = (t: TestApp) => [...home(t).querySelectorAll<HTMLImageElement>('.d-banner-slide img')].map((i) => i.getAttribute('src'))
-const navTexts = (t: TestApp) => [...home(t).querySelectorAll('.d-nav-text')].map((e) => e.textContent)
-const goodsTitles = (t: TestApp) => [...home(t).querySelectorAll('.d-goods-title')].map((e) => e.textContent)
-const authBar = () => document.querySelector<HTMLElement>('.auth-bar')
+const slides = (t: TestApp) => [...home(t).querySelectorAll<HTMLImageElement>('[data-widget="banner"] img')].map((i) => i.getAttribute('src'))
+const navTexts = (t: TestApp) => [...home(t).querySelectorAll('[data-widget="navBar"] button')].map((e) => e.textContent)
+const goodsTitles = (t: TestApp) => [...home(t).querySelectorAll('[data-widget="goods"] [role="button"]')].map((e) => e.querySelector('p')?.textContent)
+const authBar = () => [...document.querySelectorAll<HTMLElement>('[role="button"]')].find((e) => e.textContent?.includes('淘宝授权')) ?? null
 const top = (t: TestApp) => t.stack()[t.stack().length - 1]
 
 beforeEach(() => {
@@ -71,7 +71,7 @@ describe('home layout', () => {
     expect(slides(t)).toEqual(t.sandbox.db.banners[1].map((b) => b.imageUrl))
     expect(navTexts(t)).toEqual(['淘宝任务', '拼多多任务', '1688任务', '多多商城', '自营商城', '领券中心', '新手教程', '帮助中心'])
     expect(goodsTitles(t)).toHaveLength(10)
-    expect(home(t).querySelector('.d-search-placeholder')?.textContent).toBe('请输入关键字进行搜索')
+    expect(home(t).querySelector('[aria-label="搜索商品"]')?.textContent?.trim()).toBe('请输入关键字进行搜索')
   })
 
   it('draws the demo slides until banners that arrive late replace them', async () => {
@@ -140,11 +140,11 @@ describe('home layout', () => {
   it('loads first-screen pictures at once with their sizes, and the rest lazily', async () => {
     const t = await openHome()
     await advance(1200)
-    const first = home(t).querySelector<HTMLImageElement>('.d-banner-slide img')!
+    const first = home(t).querySelector<HTMLImageElement>('[data-widget="banner"] img')!
     expect(first.getAttribute('loading')).toBeNull()
     expect(first.getAttribute('fetchpriority')).toBe('high')
     expect([first.getAttribute('width'), first.getAttribute('height')]).toEqual(['750', '320'])
-    for (const icon of home(t).querySelectorAll('.d-nav-icon')) {
+    for (const icon of home(t).querySelectorAll('[data-widget="navBar"] img')) {
       expect(icon.getAttribute('loading')).toBeNull()
       expect(icon.getAttribute('width')).toBe('44')
     }
@@ -153,7 +153,7 @@ describe('home layout', () => {
     expect(images[0].querySelector('img')?.getAttribute('loading')).toBeNull()
     expect(images[0].querySelector('img')?.getAttribute('height')).toBe('220')
     expect(images[1].querySelector('img')?.getAttribute('loading')).toBe('lazy')
-    expect(home(t).querySelector('.d-goods-cover img')?.getAttribute('loading')).toBe('lazy')
+    expect(home(t).querySelector('[data-widget="goods"] img')?.getAttribute('loading')).toBe('lazy')
   })
 })
 
@@ -161,12 +161,12 @@ describe('home notice', () => {
   it('shows the first home announcement and asks for it once, however often the layout is redrawn', async () => {
     const t = await openHome({ scripts: [{ path: '/message/page/1/0/5', data: { records: [{ id: 1, title: '春季上新 全场包邮' }, { id: 2, title: '第二条' }], total: 2 } }] })
     await advance(1200)
-    expect(home(t).querySelector('.d-notice-text')?.textContent).toBe('春季上新 全场包邮')
+    expect(home(t).querySelector('[data-widget="notice"]')?.textContent?.trim()).toBe('春季上新 全场包邮')
     t.app.hide()
     t.app.show()
     await advance(1200)
     expect(t.requests('/message/page/1/0/5')).toHaveLength(1)
-    expect(home(t).querySelector('.d-notice-text')?.textContent).toBe('春季上新 全场包邮')
+    expect(home(t).querySelector('[data-widget="notice"]')?.textContent?.trim()).toBe('春季上新 全场包邮')
   })
 
   it.each([
@@ -176,7 +176,7 @@ describe('home notice', () => {
   ])('keeps its own text on %s', async (_name, reply) => {
     const t = await openHome({ scripts: [{ path: '/message/page/1/0/5', ...reply }] })
     await advance(1200)
-    expect(home(t).querySelector('.d-notice-text')?.textContent).toBe('禾栗集是一个全品类的网购软件 ！这里汇聚大量优惠实惠低价的商品，低价购物，享受实惠')
+    expect(home(t).querySelector('[data-widget="notice"]')?.textContent?.trim()).toBe('禾栗集是一个全品类的网购软件 ！这里汇聚大量优惠实惠低价的商品，低价购物，享受实惠')
   })
 })
 
@@ -276,19 +276,19 @@ describe('home widgets follow their links', () => {
       navigateBack()
       await flush()
     }
-    home(t).querySelector<HTMLElement>('.d-search-field')!.click()
+    home(t).querySelector<HTMLElement>('[aria-label="搜索商品"]')!.click()
     await flush()
     expect(top(t).route).toBe('pages/zysc/index/search')
     await back()
-    home(t).querySelector<HTMLElement>('.d-goods-item')!.click()
+    home(t).querySelector<HTMLElement>('[data-widget="goods"] [role="button"]')!.click()
     await flush()
     expect(top(t)).toMatchObject({ route: 'pages/zysc/index/commoditydetail', query: { ordersId: '20001' } })
     await back()
-    home(t).querySelector<HTMLElement>('.d-image.linked')!.click()
+    home(t).querySelector<HTMLElement>('[data-widget="image"] [role="link"]')!.click()
     await flush()
     expect(top(t)).toMatchObject({ route: 'pages/zysc/index/commodityList', query: { name: '热卖榜单' } })
     await back()
-    const entries = [...home(t).querySelectorAll<HTMLElement>('.d-nav-entry')]
+    const entries = [...home(t).querySelectorAll<HTMLElement>('[data-widget="navBar"] button')]
     entries[1].click()
     await flush()
     expect(top(t)).toMatchObject({ route: 'pages/zysc/index/commodityList', query: { name: '热卖榜单', categoryId: '10001', search: '' } })
@@ -302,7 +302,7 @@ describe('home widgets follow their links', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const t = await openHome({ scripts: [{ path: '/banner/selectBannerListByType', data: [] }] })
     await advance(1200)
-    home(t).querySelector<HTMLElement>('.d-banner-slide')!.click()
+    home(t).querySelector<HTMLElement>('[data-widget="banner"] img')!.click()
     await flush()
     expect(t.stack().map((s) => s.route)).toEqual(['pages/index/index'])
     expect(warn.mock.calls.some((c) => String(c[0]).includes('pages/goods/detail'))).toBe(true)
@@ -311,7 +311,7 @@ describe('home widgets follow their links', () => {
   it('opens a server banner by its link', async () => {
     const t = await openHome()
     await advance(1200)
-    home(t).querySelector<HTMLElement>('.d-banner-slide')!.click()
+    home(t).querySelector<HTMLElement>('[data-widget="banner"] img')!.click()
     await flush()
     expect(top(t).route).toBe('pages/pdd/index')
   })
@@ -319,7 +319,7 @@ describe('home widgets follow their links', () => {
   it('sends a logged-in buyer from a server entry into the Pinduoduo hall', async () => {
     const t = await openHome({ storage: BUYER })
     await advance(1200)
-    const entry = [...home(t).querySelectorAll<HTMLElement>('.d-nav-entry')].find((e) => e.textContent?.includes('拼多多任务'))!
+    const entry = [...home(t).querySelectorAll<HTMLElement>('[data-widget="navBar"] button')].find((e) => e.textContent?.includes('拼多多任务'))!
     entry.click()
     await flush()
     expect(t.stack().map((s) => s.route)).toEqual(['pages/index/index', 'pages/pddSale/index/tab'])
