@@ -57,8 +57,8 @@ export interface UserCouponPage {
   data: UserCouponRecord[]
 }
 
-const centreCoupon = (coupon_id: number, name: string, reduce_price: string, min_price: string): CouponRecord => ({
-  coupon_id,
+/** What every placeholder coupon shares: a full-discount coupon for the whole mall, seven days. */
+const face = (name: string, reduce_price: string, min_price: string, start_time: string, end_time: string, state: CouponState): CouponFace => ({
   name,
   coupon_type: 10,
   reduce_price,
@@ -66,40 +66,34 @@ const centreCoupon = (coupon_id: number, name: string, reduce_price: string, min
   min_price,
   expire_type: 10,
   expire_day: 7,
-  start_time: '1970/01/01',
-  end_time: '1970/01/01',
+  start_time,
+  end_time,
   apply_range: 10,
   apply_range_config: [],
+  state,
+})
+
+const centreCoupon = (coupon_id: number, name: string, reduce_price: string, min_price: string): CouponRecord => ({
+  ...face(name, reduce_price, min_price, '1970/01/01', '1970/01/01', { text: '已领取', value: 0 }),
+  coupon_id,
   total_num: -1,
   describe: '',
   status: 1,
   sort: 100,
   store_id: 10001,
   is_receive: true,
-  state: { text: '已领取', value: 0 },
 })
 
 const heldCoupon = (user_coupon_id: number, coupon_id: number, name: string, reduce_price: string, min_price: string, create_time: string): UserCouponRecord => ({
+  ...face(name, reduce_price, min_price, '2021/11/19', '2021/11/26', { text: '正常', value: 1 }),
   user_coupon_id,
   coupon_id,
-  name,
-  coupon_type: 10,
-  reduce_price,
-  discount: 0,
-  min_price,
-  expire_type: 10,
-  expire_day: 7,
-  start_time: '2021/11/19',
-  end_time: '2021/11/26',
-  apply_range: 10,
-  apply_range_config: [],
   is_expire: 0,
   is_use: 0,
   user_id: 12065,
   store_id: 10001,
   create_time,
   update_time: create_time,
-  state: { text: '正常', value: 1 },
 })
 
 /** The coupon centre's list (a fresh copy each time). */

@@ -139,6 +139,18 @@ describe('failures send the buyer back with the mask gone', () => {
     expect(loadingShown()).toBe(false)
   })
 
+  it('a detail that never answers: going back takes its mask along', async () => {
+    const t = await mountApp({ url: '/pages/index/index', pages: PAGES })
+    await t.script({ path: '/pdd/pddDetail', noAnswer: true })
+    navigateTo('/pages/detail/pdd?itemid=S1')
+    await flush()
+    expect(loadingShown()).toBe(true)
+    navigateBack()
+    await flush()
+    await maskGone()
+    expect(routes(t)).toEqual(['pages/index/index'])
+  })
+
   it('a detail that answers after the buyer left moves nothing', async () => {
     const t = await mountApp({ url: '/pages/index/index', pages: PAGES })
     await t.script({ path: '/pdd/pddDetail', delay: 200, body: { errorResponse: {} } })
