@@ -34,7 +34,7 @@ export function makeMallOrder(asset: (p: string) => string, over: Row): Row {
     provinces: '浙江省杭州市西湖区',
     detail: '文三路 90 号 3 幢 502',
     goodsId: 20101,
-    title: '自营 竹纤维洗碗巾 10片装',
+    title: '竹纤维洗碗巾 10片装',
     img: asset('/img/goods-20101.svg?t=洗碗巾'),
     isExpress: 1,
     descrition: '',
@@ -64,17 +64,17 @@ export function seedMallOrders(asset: (p: string) => string): MallOrdersArea {
   ]
   const o = (over: Row) => makeMallOrder(asset, over)
   const orders = [
-    o({ id: 9001, goodsId: 20101, status: 1, title: '自营 竹纤维洗碗巾 10片装', img: asset('/img/goods-20101.svg?t=洗碗巾') }),
-    o({ id: 9002, status: 2, payWay: 2, title: '自营 每日坚果 30袋 混合装', goodsId: 20105, price: 69, payMoney: '69.00', descrition: '请尽快发货', img: asset('/img/goods-20105.svg?t=每日坚果') }),
-    o({ id: 9003, status: 3, payWay: 1, expressNumber: 'SF1234567890', title: '自营 云南小粒咖啡豆 454g', goodsId: 20104, price: 58, payMoney: '58.00', img: asset('/img/goods-20104.svg?t=咖啡豆') }),
-    o({ id: 9004, status: 4, payWay: 2, expressNumber: 'YT0000000001', title: '自营 免打孔浴室置物架 2层', goodsId: 20103, price: 25.5, number: 2, payMoney: '51.00', img: asset('/img/goods-20103.svg?t=置物架') }),
-    o({ id: 9005, status: 5, title: '自营 轻量跑步鞋 缓震透气', goodsId: 20110, price: 88, payMoney: '88.00', img: asset('/img/goods-20110.svg?t=跑步鞋') }),
-    o({ id: 9006, status: 6, payWay: 1, refund: '尺码不合适', title: '自营 加绒卫衣 男女同款 宽松', goodsId: 20109, price: 199, payMoney: '199.00', img: asset('/img/goods-20109.svg?t=加绒卫衣') }),
-    o({ id: 9007, status: 7, payWay: 2, refund: '不想要了', title: '自营 陶瓷马克杯 带盖带勺 400ml', goodsId: 20102, price: 19.9, payMoney: '19.90', img: asset('/img/goods-20102.svg?t=马克杯') }),
-    o({ id: 9008, status: 8, payWay: 2, refund: '发货太慢', refusedRefund: '商品已发出，无法退款', title: '自营 海南金钻凤梨 4个装', goodsId: 20106, price: 45, payMoney: '45.00', img: asset('/img/goods-20106.svg?t=金钻凤梨') }),
-    o({ id: 9009, status: 2, payWay: 3, isExpress: 2, isRefund: 2, title: '自营 机械手感键盘 无线三模', goodsId: 20108, price: 50, payMoney: '50.00', img: asset('/img/goods-20108.svg?t=无线键盘') }),
-    o({ id: 9010, status: 3, payWay: 1, expressNumber: 'ZT0000000000', title: '自营 20000mAh 充电宝 双向快充', goodsId: 20107, price: 79, payMoney: '79.00', img: asset('/img/goods-20107.svg?t=充电宝') }),
-    o({ id: 9011, userId: 10003, status: 1, title: '自营 儿童绘本 10册 睡前故事', goodsId: 20112, img: asset('/img/goods-20112.svg?t=儿童绘本') }),
+    o({ id: 9001, goodsId: 20101, status: 1, title: '竹纤维洗碗巾 10片装', img: asset('/img/goods-20101.svg?t=洗碗巾') }),
+    o({ id: 9002, status: 2, payWay: 2, title: '每日坚果 30袋 混合装', goodsId: 20105, price: 69, payMoney: '69.00', descrition: '请尽快发货', img: asset('/img/goods-20105.svg?t=每日坚果') }),
+    o({ id: 9003, status: 3, payWay: 1, expressNumber: 'SF1234567890', title: '云南小粒咖啡豆 454g', goodsId: 20104, price: 58, payMoney: '58.00', img: asset('/img/goods-20104.svg?t=咖啡豆') }),
+    o({ id: 9004, status: 4, payWay: 2, expressNumber: 'YT0000000001', title: '免打孔浴室置物架 2层', goodsId: 20103, price: 25.5, number: 2, payMoney: '51.00', img: asset('/img/goods-20103.svg?t=置物架') }),
+    o({ id: 9005, status: 5, title: '轻量跑步鞋 缓震透气', goodsId: 20110, price: 88, payMoney: '88.00', img: asset('/img/goods-20110.svg?t=跑步鞋') }),
+    o({ id: 9006, status: 6, payWay: 1, refund: '尺码不合适', title: '加绒卫衣 男女同款 宽松', goodsId: 20109, price: 199, payMoney: '199.00', img: asset('/img/goods-20109.svg?t=加绒卫衣') }),
+    o({ id: 9007, status: 7, payWay: 2, refund: '不想要了', title: '陶瓷马克杯 带盖带勺 400ml', goodsId: 20102, price: 19.9, payMoney: '19.90', img: asset('/img/goods-20102.svg?t=马克杯') }),
+    o({ id: 9008, status: 8, payWay: 2, refund: '发货太慢', refusedRefund: '商品已发出，无法退款', title: '海南金钻凤梨 4个装', goodsId: 20106, price: 45, payMoney: '45.00', img: asset('/img/goods-20106.svg?t=金钻凤梨') }),
+    o({ id: 9009, status: 2, payWay: 3, isExpress: 2, isRefund: 2, title: '机械手感键盘 无线三模', goodsId: 20108, price: 50, payMoney: '50.00', img: asset('/img/goods-20108.svg?t=无线键盘') }),
+    o({ id: 9010, status: 3, payWay: 1, expressNumber: 'ZT0000000000', title: '20000mAh 充电宝 双向快充', goodsId: 20107, price: 79, payMoney: '79.00', img: asset('/img/goods-20107.svg?t=充电宝') }),
+    o({ id: 9011, userId: 10003, status: 1, title: '儿童绘本 10册 睡前故事', goodsId: 20112, img: asset('/img/goods-20112.svg?t=儿童绘本') }),
   ]
   const rebate = (over: Row): Row => ({
     id: 0,
@@ -82,7 +82,7 @@ export function seedMallOrders(asset: (p: string) => string): MallOrdersArea {
     moneyFrom: 2,
     goodsId: 20101,
     goodsImg: asset('/img/goods-20101.svg?t=洗碗巾'),
-    goodsTitle: '自营 竹纤维洗碗巾 10片装',
+    goodsTitle: '竹纤维洗碗巾 10片装',
     createAt: now(-2 * DAY),
     status: 1,
     payMoney: '39.90',
@@ -93,8 +93,8 @@ export function seedMallOrders(asset: (p: string) => string): MallOrdersArea {
   })
   const rebates = [
     rebate({ id: 1, moneyFrom: 2, status: 1 }),
-    rebate({ id: 2, moneyFrom: 2, status: 2, goodsId: 20105, goodsTitle: '自营 每日坚果 30袋 混合装', goodsImg: asset('/img/goods-20105.svg?t=每日坚果'), payMoney: '69.00', commissionMoney: '3.45', commissionPrice: '6.90', createAt: now(-9 * DAY) }),
-    rebate({ id: 3, moneyFrom: 1, status: 1, lowerUserName: '小米粒', goodsId: 20104, goodsTitle: '自营 云南小粒咖啡豆 454g', goodsImg: asset('/img/goods-20104.svg?t=咖啡豆'), payMoney: '58.00', commissionMoney: '1.16', commissionPrice: '2.90' }),
+    rebate({ id: 2, moneyFrom: 2, status: 2, goodsId: 20105, goodsTitle: '每日坚果 30袋 混合装', goodsImg: asset('/img/goods-20105.svg?t=每日坚果'), payMoney: '69.00', commissionMoney: '3.45', commissionPrice: '6.90', createAt: now(-9 * DAY) }),
+    rebate({ id: 3, moneyFrom: 1, status: 1, lowerUserName: '小米粒', goodsId: 20104, goodsTitle: '云南小粒咖啡豆 454g', goodsImg: asset('/img/goods-20104.svg?t=咖啡豆'), payMoney: '58.00', commissionMoney: '1.16', commissionPrice: '2.90' }),
     rebate({ id: 4, moneyFrom: 1, status: 2, lowerUserName: '阿禾', payMoney: '39.90', commissionMoney: '0.80', commissionPrice: '2.00', createAt: now(-12 * DAY) }),
     rebate({ id: 5, userId: 10003, moneyFrom: 2, status: 2, goodsTitle: '另一位买家的返利' }),
   ]

@@ -80,7 +80,7 @@ test('a failed payment leaves the order waiting; paying again from the orders li
   await page.goto('/#/pages/zysc/my/myList')
   const list = visiblePage(page)
   await list.getByRole('tab', { name: '待付款' }).click()
-  const card = list.getByRole('article').filter({ hasText: '自营 陶瓷马克杯' }).first()
+  const card = list.getByRole('article').filter({ hasText: '陶瓷马克杯' }).first()
   await expect(card).toContainText('待付款')
   await card.getByRole('button', { name: '去支付' }).click()
   await expect.poll(async () => await top(page)).toMatchObject({ route: 'pages/zysc/my/payment', query: { id } })

@@ -39,6 +39,8 @@ async function tap(t: TestApp, name: string): Promise<void> {
 const addressText = (t: TestApp) => control(t, '收货地址').textContent?.replace(/\s+/g, '') ?? ''
 const pageText = (t: TestApp) => t.page()?.textContent?.replace(/\s+/g, ' ') ?? ''
 const top = (t: TestApp) => t.stack().at(-1)!
+/** The seeded goods' own title, as the catalogue names it. */
+const goodsTitle = (t: TestApp) => String((t.sandbox.db.areas.mall as { goods: { id: number; title: string }[] }).goods.find((g) => g.id === Number(GOODS))?.title)
 const payments = (t: TestApp) => t.calls().filter((c) => c.api === 'requestPayment')
 
 beforeEach(() => {
@@ -112,7 +114,8 @@ describe('confirm order: amounts and the save', () => {
     expect(body).toMatchObject({ userId: '10001', goodsId: GOODS, price: 9.9, number: 3, payMoney: '29.70', relationId: 'SHARER1', descrition: '放门口', consignee: '张小禾', isExpress: 1 })
     expect(body.commissionPrice).toBeCloseTo(29.7 * 0.08, 10)
     expect(top(t).route).toBe('pages/zysc/my/payment')
-    expect(top(t).query).toMatchObject({ money: '29.70', title: '自营 竹纤维洗碗巾 10片装' })
+    expect(top(t).query).toMatchObject({ money: '29.70', title: goodsTitle(t) })
+    expect(body.title).toBe(goodsTitle(t))
     expect(t.stack().some((e) => e.route === 'pages/zysc/member/order')).toBe(false)
   })
 
@@ -151,7 +154,7 @@ describe('payment', () => {
   it('shows the order and Alipay unticked', async () => {
     const t = await open(PAY)
     expect(pageText(t)).toContain('¥ 39.90')
-    expect(pageText(t)).toContain('自营 竹纤维洗碗巾 10片装')
+    expect(pageText(t)).toContain('竹纤维洗碗巾 10片装')
     expect(control(t, '支付宝').getAttribute('aria-checked')).toBe('false')
     await advance(400)
     expect(loadingShown()).toBe(false)

@@ -104,7 +104,7 @@ describe('mall orders list', () => {
     const t = await open(LIST, { prep: (sb) => sb.db.areas.mallOrders && Object.assign(sb.db.areas.mallOrders as Json, {}) })
     callHook(t.top(), 'reachBottom')
     await flush()
-    card(t, 9003)!.querySelector<HTMLElement>('[aria-label="自营 云南小粒咖啡豆 454g"]')!.click()
+    card(t, 9003)!.querySelector<HTMLElement>('[aria-label="云南小粒咖啡豆 454g"]')!.click()
     await flush()
     expect(top(t)).toMatchObject({ route: 'pages/zysc/member/orderdetail', query: { id: '9003' } })
     navigateBack()
@@ -167,7 +167,7 @@ describe('mall orders list', () => {
     await press(card(t, 9001), '去支付')
     expect(t.storage.get('href')).toBe('/pages/zysc/my/myList')
     expect(t.stack().map((e) => e.route)).toEqual(['pages/zysc/my/payment'])
-    expect(top(t).query).toMatchObject({ id: '9001', money: '39.90', title: '自营 竹纤维洗碗巾 10片装' })
+    expect(top(t).query).toMatchObject({ id: '9001', money: '39.90', title: '竹纤维洗碗巾 10片装' })
   })
 })
 
