@@ -45,6 +45,12 @@ export const FUZZ_PAGES: string[] = [
   '/pages/sale/message/index',
   '/pages/sale/message/myUpload',
   '/pages/sale/message/addMsg',
+  '/pages/zysc/index/index',
+  '/pages/zysc/index/search',
+  '/pages/zysc/index/commodityList?name=精选好物',
+  '/pages/zysc/index/commoditydetail?ordersId=20101',
+  '/pages/category/index',
+  '/pages/cart/index',
 ]
 
 /** Faults still open, as "<address> — <hostility>"; each entry goes once its page holds up. */
@@ -79,6 +85,7 @@ export const KNOWN_FAULTS = new Set<string>([
   '/pages/pdd/index — no answer',
   '/pages/sale/member/orderdetail?id=80001 — no answer',
   '/pages/sale/my/problem — no answer',
+  '/pages/zysc/index/commoditydetail?ordersId=20101 — no answer',
 ])
 
 let errors: string[] = []
