@@ -56,11 +56,13 @@ describe('login landing page', () => {
     const page = t.page()!
     expect(page.textContent).toContain('你的网购省钱专家')
     if (look === 'button') {
-      expect(page.querySelector('.phone-entry')?.textContent).toBe('手机号登录')
-      expect(page.textContent).not.toContain('手机登录 >')
+      const buttons = [...page.querySelectorAll('button')].map((b) => b.textContent)
+      expect(buttons).toContain('手机号登录')
+      expect(buttons).not.toContain('手机登录 >')
     } else {
-      expect(page.querySelector('.phone-link')?.textContent).toBe('手机登录 >')
-      expect(page.querySelector('.phone-entry')).toBeNull()
+      const buttons = [...page.querySelectorAll('button')].map((b) => b.textContent)
+      expect(buttons).toContain('手机登录 >')
+      expect(buttons).not.toContain('手机号登录')
     }
   })
 

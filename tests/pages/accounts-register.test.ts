@@ -160,7 +160,7 @@ describe('registration', () => {
     ['"是" without a relation', '是', {}, true, ''],
   ])('review switch %s: invitation row shown %s, code %j', async (_name, isEnable, storage, shown, code) => {
     const t = await open('register', { isEnable, storage: { publicRelation: 'HL0001', ...storage } })
-    expect(!!t.page()!.querySelector('.invitation-row')).toBe(shown)
+    expect(!!t.page()!.querySelector('input[aria-label="邀请码"]')).toBe(shown)
     if (shown) {
       expect(input(t, 'invitation')!.value).toBe(code)
       await tapText('官方邀请码', t.page()!)
