@@ -389,10 +389,16 @@ describe('the appeal thread', () => {
     expect(t.requests('/sellerOrderAppeal/endAppeal')).toEqual([])
     await tap(t, '完结申诉')
     await advance(400)
-    const confirm = document.querySelector('.van-dialog__confirm') as HTMLElement
-    expect(confirm.textContent?.trim()).toBe('确认')
-    confirm.click()
+    const confirm = () => document.querySelector('.van-dialog__confirm') as HTMLElement
+    expect(confirm().textContent?.trim()).toBe('确认')
+    await t.script({ path: '/sellerOrderAppeal/endAppeal', delay: 300 })
+    confirm().click()
     await flush()
+    // asked again while the first ending is on its way: the second "确认" sends nothing
+    await tap(t, '完结申诉')
+    await advance(100)
+    confirm().click()
+    await advance(300)
     expect(t.requests('/sellerOrderAppeal/endAppeal').map((r) => r.query)).toEqual([{ id: String(a.id) }])
     expect(toastTexts()).toContain('操作成功')
     await advance(1000)
