@@ -51,6 +51,15 @@ export const FUZZ_PAGES: string[] = [
   '/pages/zysc/index/commoditydetail?ordersId=20101',
   '/pages/category/index',
   '/pages/cart/index',
+  '/pages/zysc/member/order?id=20101',
+  '/pages/zysc/my/payment?id=9001',
+  '/pages/zysc/my/myList?dataType=0',
+  '/pages/zysc/member/orderdetail?id=9003',
+  '/pages/zysc/my/myaddress',
+  '/pages/zysc/my/EditAddress?id=801',
+  '/pages/zysc/my/yaoqing',
+  '/pages/zysc/my/teamorder',
+  '/pages/zysc/my/rebateorder',
 ]
 
 /** Faults still open, as "<address> — <hostility>"; each entry goes once its page holds up. */
