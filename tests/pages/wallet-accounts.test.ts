@@ -4,6 +4,7 @@ import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { openToasts } from '../helpers/notices'
 import { createSandbox } from '../../server/app'
 import { navigateBack } from '../../src/runtime'
+import { setTransport } from '../../src/platform/http'
 
 type Json = Record<string, unknown>
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001, mobile: '13800138000' }
@@ -231,6 +232,24 @@ describe('the bank-card form', () => {
 })
 
 describe('the Alipay form', () => {
+  it('a transport failure shows nothing and leaves no address or account on the console', async () => {
+    const logged: unknown[] = []
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, level).mockImplementation((...a) => void logged.push(...a))
+    const t = await open('/pages/sale/my/bindzfb')
+    // some runtimes name the address in a failed request's message
+    setTransport((input) => Promise.reject(new TypeError(`Failed to fetch ${String(input)}`)))
+    await fill(t, '姓名', '周小满')
+    await fill(t, '支付宝账号', 'secret-account@example.com')
+    await tap(t, '提交绑定')
+    expect(openToasts()).toEqual([])
+    const said = logged.map((a) => (a instanceof Error ? a.message : typeof a === 'string' ? a : JSON.stringify(a))).join('\n')
+    expect(said).not.toContain('secret-account')
+    expect(said).not.toContain('bindAliPay')
+    await tap(t, '提交绑定')
+    expect(logged.length).toBeGreaterThan(0)
+    vi.restoreAllMocks()
+  })
+
   it.each([
     ['', '', '请输入本人姓名'],
     ['周小满', '', '请输入支付宝账号'],

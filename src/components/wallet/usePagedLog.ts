@@ -1,7 +1,7 @@
 // One money log, page by page: every arrival at the bottom asks for the next page.
 import { shallowRef, type ShallowRef } from 'vue'
-import { quiet } from '../../common/httpRequest'
 import { usePageAlive } from '../../common/usePageAlive'
+import { unsent } from './useSaved'
 
 export interface PagedLog<T> {
   rows: ShallowRef<T[]>
@@ -29,7 +29,7 @@ export function usePagedLog<T>(load: (page: number) => Promise<T[] | null>): Pag
         if (!alive() || gen !== generation || !got?.length) return
         rows.value = [...rows.value, ...got]
       })
-      .catch(quiet)
+      .catch(unsent)
   }
 
   return {

@@ -31,3 +31,12 @@ export function useSaved() {
 
   return { leaving, outcome, onTop: page.onTop }
 }
+
+/**
+ * For `.catch(unsent)`: a transport failure changes nothing on screen. Only the failure's kind
+ * goes to the console: some runtimes put the address in the message, and the wallet's
+ * addresses can carry an account.
+ */
+export function unsent(e: unknown): void {
+  console.warn('request failed:', e instanceof Error ? e.name : typeof e)
+}
