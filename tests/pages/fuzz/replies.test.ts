@@ -9,6 +9,11 @@ import { navigateBack, navigateTo } from '../../../src/runtime'
 import { findRoute } from '../../../src/config/pages'
 import { HOSTILITIES, JUNK, XSS_FLAG, hostileSandbox, type Hostility } from './hostile'
 
+function seededPddSign(): string {
+  const home = createSandbox({ origin: 'http://sandbox.test', quiet: true }).db.areas.home as { pddGoods: { goodsSign: string }[] }
+  return home.pddGoods[0].goodsSign
+}
+
 /** Every page that draws server replies, opened as a buyer opens it. */
 export const FUZZ_PAGES: string[] = [
   '/pages/user/customer',
@@ -60,6 +65,12 @@ export const FUZZ_PAGES: string[] = [
   '/pages/zysc/my/yaoqing',
   '/pages/zysc/my/teamorder',
   '/pages/zysc/my/rebateorder',
+  '/pages/sale/member/addAppeal?id=80003',
+  '/pages/sale/my/appeal',
+  '/pages/sale/my/appealDetail?id=7002',
+  `/pages/detail/pdd?itemid=${encodeURIComponent(seededPddSign())}`,
+  '/pages/coupon/index',
+  '/pages/my-coupon/index',
 ]
 
 /** Faults still open, as "<address> — <hostility>"; each entry goes once its page holds up. */
