@@ -71,6 +71,14 @@ export const FUZZ_PAGES: string[] = [
   `/pages/detail/pdd?itemid=${encodeURIComponent(seededPddSign())}`,
   '/pages/coupon/index',
   '/pages/my-coupon/index',
+  '/pages/sale/my/account',
+  '/pages/sale/my/withDraw',
+  '/pages/sale/my/withDrawDetail',
+  '/pages/sale/my/withDrawRecord',
+  '/pages/sale/my/backMoneyDetail',
+  '/pages/sale/my/bindAccount',
+  '/pages/sale/my/bindBank',
+  '/pages/sale/my/bindzfb',
 ]
 
 /** Faults still open, as "<address> — <hostility>"; each entry goes once its page holds up. */
