@@ -59,7 +59,7 @@ test('a buyer registers with the SMS code, logs in again and authorizes Taobao',
   // log out, then ask for the membership: the authorization page sends the buyer to the login
   await page.evaluate((keys) => keys.forEach((k) => (window as unknown as AppWindow).__app.storage.remove(k)), LOGOUT_KEYS)
   await go(page, '#/pages/member/publisher')
-  await expect(visiblePage(page).locator('.apply')).toHaveText('立即申请')
+  await expect(visiblePage(page).getByRole('button', { name: '立即申请' })).toBeVisible()
   await visiblePage(page).getByRole('button', { name: '立即申请' }).click()
   await expect.poll(() => routes(page)).toEqual(['pages/member/publisher', 'pages/login/index'])
   expect(await bridge.storage(page, 'href')).toBe('/pages/member/publisher')
@@ -78,8 +78,8 @@ test('a buyer registers with the SMS code, logs in again and authorizes Taobao',
     app.taobao.respond('getpublisher', { status: true, data: { access_token: 'tb-e2e-token-42', taobao_user_nick: '禾栗/买手' } })
   })
   await visiblePage(page).getByRole('button', { name: '立即申请' }).click()
-  await expect(visiblePage(page).locator('.apply')).toHaveText('回首页分享赚钱')
-  await expect(visiblePage(page).locator('.status')).toHaveText('恭喜你已成为【禾栗集】的会员！')
+  await expect(visiblePage(page).getByRole('button', { name: '回首页分享赚钱' })).toBeVisible()
+  await expect(visiblePage(page).getByText('恭喜你已成为【禾栗集】的会员！', { exact: true })).toBeVisible()
   const relationId = await bridge.storage(page, 'relationId')
   expect(String(relationId)).toMatch(/^\d{10}$/)
   const calls = (await bridge.calls(page)).filter((c) => c.api === 'UZK-Alibcsdk.getpublisher')
@@ -128,7 +128,7 @@ test('the web page passes the token to the public site only', async ({ page, ope
   const help = `${origin}/site/help/custom.html`
   const frame = await open(help, '帮助中心')
   await expect(frame).toHaveAttribute('src', `${help}?token=sandbox-token-buyer`)
-  await expect(visiblePage(page).locator('.bar-title')).toHaveText('帮助中心')
+  await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('帮助中心')
 
   const outside = 'https://mobile.yangkeduo.example/goods.html?goods_id=778899'
   await expect(await open(outside)).toHaveAttribute('src', outside)

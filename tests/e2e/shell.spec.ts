@@ -2,8 +2,8 @@ import { test, expect, bridge, visiblePage } from './fixtures'
 
 test('starts on the home tab and sends the launch settings in order', async ({ page, sandbox, openApp }) => {
   await openApp()
-  await expect(page.locator('.tab-item', { hasText: '首页' })).toHaveCSS('color', 'rgb(250, 34, 9)')
-  for (const t of ['分类', '购物车', '我的']) await expect(page.locator('.tab-item', { hasText: t })).toHaveCSS('color', 'rgb(0, 0, 0)')
+  await expect(page.getByRole('navigation').getByRole('button', { name: '首页' })).toHaveCSS('color', 'rgb(250, 34, 9)')
+  for (const t of ['分类', '购物车', '我的']) await expect(page.getByRole('navigation').getByRole('button', { name: t })).toHaveCSS('color', 'rgb(0, 0, 0)')
   await expect.poll(async () => (await sandbox.requests()).filter((r) => r.path.startsWith('/api1/common/type/')).length).toBeGreaterThanOrEqual(12)
   const settings = (await sandbox.requests()).filter((r) => r.path.startsWith('/api1/common/type/')).map((r) => Number(r.path.split('/').pop()))
   // the send order is checked in the page tests; here what arrived
@@ -14,18 +14,18 @@ test('starts on the home tab and sends the launch settings in order', async ({ p
 
 test('switches tabs and keeps the address on the top page', async ({ page, openApp }) => {
   await openApp()
-  await page.locator('.tab-item', { hasText: '分类' }).click()
+  await page.getByRole('navigation').getByRole('button', { name: '分类' }).click()
   await expect.poll(() => bridge.stack(page)).toMatchObject([{ route: 'pages/category/index' }])
   await expect(page).toHaveURL(/#\/pages\/category\/index$/)
-  await page.locator('.tab-item', { hasText: '首页' }).click()
+  await page.getByRole('navigation').getByRole('button', { name: '首页' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
 
 test('a deep link opens that page alone', async ({ page, openApp }) => {
   await openApp('/pages/login/index')
   expect(await bridge.stack(page)).toMatchObject([{ route: 'pages/login/index', title: '会员登录', bar: 'system' }])
-  await expect(visiblePage(page).locator('.bar-title')).toHaveText('会员登录')
-  await expect(page.locator('.tab-bar')).toHaveCount(0)
+  await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('会员登录')
+  await expect(page.getByRole('navigation')).toHaveCount(0)
 })
 
 test('an expired login pushes the login page once; the back button returns', async ({ page, sandbox, openApp }) => {
@@ -39,5 +39,5 @@ test('an expired login pushes the login page once; the back button returns', asy
   await page.goBack()
   await expect.poll(() => bridge.stack(page)).toMatchObject([{ route: 'pages/index/index' }])
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await expect(page.locator('.tab-bar')).toBeVisible()
+  await expect(page.getByRole('navigation')).toBeVisible()
 })

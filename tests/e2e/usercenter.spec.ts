@@ -24,7 +24,7 @@ test('logout from the settings page ends the session and shows the login prompt'
   await expect(centre).toContainText('2701883921')
   await page.getByRole('button', { name: '设置' }).click()
   await expect.poll(() => bridge.stack(page)).toMatchObject([{ route: 'pages/user/index' }, { route: 'pages/set/set' }])
-  await expect(visiblePage(page).locator('.bar-title')).toHaveText('设置')
+  await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('设置')
   await expect(visiblePage(page)).toContainText('当前版本 1.0.4')
 
   await visiblePage(page).getByRole('button', { name: '退出登录' }).click()
@@ -72,7 +72,7 @@ test('the service pages open from the user centre and the copy button copies the
   await sandbox.post('/setting', { n: 44, value: '客服微信:heliji_kefu01' })
   await openApp('/pages/user/index', { storage: LOGIN })
   await visiblePage(page).getByText('客服', { exact: true }).click()
-  await expect(visiblePage(page).locator('.bar-title')).toHaveText('联系客服')
+  await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('联系客服')
   await expect(visiblePage(page)).toContainText('客服微信:heliji_kefu01')
   await visiblePage(page).getByRole('button', { name: '一键复制' }).click()
   await expect(page.locator('.van-toast')).toContainText('复制成功')
@@ -81,8 +81,8 @@ test('the service pages open from the user centre and the copy button copies the
 
   await visiblePage(page).getByText('我的积分').click()
   await expect(visiblePage(page)).toContainText('积分总数：320')
-  await expect(visiblePage(page).locator('.pl-row')).toHaveCount(5)
-  await expect(visiblePage(page).locator('.pl-row').first()).toContainText('-30')
+  await expect(visiblePage(page).getByRole('listitem')).toHaveCount(5)
+  await expect(visiblePage(page).getByRole('listitem').first()).toContainText('-30')
   await page.goBack()
 
   await visiblePage(page).getByText('帮助中心').click()
@@ -92,7 +92,7 @@ test('the service pages open from the user centre and the copy button copies the
 test('the privacy policy footer logs out and keeps grade and isInvitation', async ({ page, sandbox, openApp }) => {
   await openApp('/pages/set/set', { storage: LOGIN })
   await visiblePage(page).getByText('隐私政策').click()
-  await expect(visiblePage(page).locator('.bar-title')).toHaveText('隐私政策')
+  await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('隐私政策')
   await visiblePage(page).getByRole('button', { name: /禾栗集运营方/ }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect.poll(() => bridge.stack(page)).toEqual([expect.objectContaining({ route: 'pages/user/index' })])

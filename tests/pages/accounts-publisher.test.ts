@@ -27,8 +27,9 @@ async function openPublisher(storage: Record<string, unknown>, sandbox = createS
   await flush()
   return t
 }
-const label = (t: TestApp) => t.page()!.querySelector('.apply')!.textContent
-const status = (t: TestApp) => t.page()!.querySelector('.status')!.textContent
+// the one wide button at the foot, and the line above it
+const label = (t: TestApp) => [...t.page()!.querySelectorAll('button')].at(-1)!.textContent
+const status = (t: TestApp) => (t.page()!.querySelector('section')!.nextElementSibling as HTMLElement).textContent
 
 /** The SDK stand-in signs in and grants the given token and nick. */
 function grant(t: TestApp, accessToken = 'tb-access-7f3a91', nick = '栗子/小铺?#1') {
@@ -201,10 +202,11 @@ describe('clearing the Taobao authorization', () => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
     const t = await openClean()
     const page = t.page()!
-    expect(page.querySelector('.nick')?.textContent).toBe('tb_lizi2026')
-    expect(page.querySelector('.time')?.textContent).toBe('2026-03-18 10:22:05')
-    expect(page.querySelector('img.avatar')?.getAttribute('src')).toContain('/img/avatar-1.svg')
-    expect(page.querySelector('.title-bar')?.textContent).toContain('清除淘宝授权')
+    const lines = [...page.querySelectorAll('p')].map((p) => p.textContent)
+    expect(lines).toContain('tb_lizi2026')
+    expect(lines).toContain('2026-03-18 10:22:05')
+    expect(page.querySelector('img[alt="头像"]')?.getAttribute('src')).toContain('/img/avatar-1.svg')
+    expect(page.querySelector('header')?.textContent).toContain('清除淘宝授权')
     await tapText('解除绑定', page)
     expect(toasts()).toContain('操作成功')
     expect(t.sandbox.db.users.find((u) => u.id === 10001)).toMatchObject({ relationId: '', tbName: '' })
@@ -251,6 +253,6 @@ describe('clearing the Taobao authorization', () => {
   it('without a login it shows the app picture and asks nothing', async () => {
     const t = await openClean({})
     expect(t.requests(/^\/user\/\d+$/)).toHaveLength(0)
-    expect(t.page()!.querySelector('img.avatar')?.getAttribute('src')).toBe('/static/img/common/logo.jpg')
+    expect(t.page()!.querySelector('img[alt="头像"]')?.getAttribute('src')).toBe('/static/img/common/logo.jpg')
   })
 })

@@ -27,20 +27,20 @@ describe('in-app web page', () => {
     const help = `${queue.publicYuMing()}/help/custom.html`
     const t = await openWeb({ url: help, title: '帮助中心' })
     expect(t.stack().pop()?.title).toBe('帮助中心')
-    expect(t.page()!.querySelector('.bar-title')?.textContent).toBe('帮助中心')
+    expect(t.page()!.querySelector('h1')?.textContent).toBe('帮助中心')
     expect(frame(t)?.getAttribute('src')).toBe(`${help}?token=sandbox-token-buyer`)
     const bar = t.page()!.querySelector<HTMLElement>('[role=progressbar]')!
     expect(bar.style.background.replace(/\s/g, '').toLowerCase()).toMatch(/#ff3333|rgb\(255,51,51\)/)
     frame(t)!.dispatchEvent(new Event('load'))
     await flush()
-    expect(bar.classList.contains('done')).toBe(true)
+    expect(bar.classList.contains('webview__progress--done')).toBe(true)
   })
 
   it('an outside page is shown as it is and the title bar stays empty', async () => {
     const url = 'https://mobile.yangkeduo.example/goods.html?goods_id=778899'
     const t = await openWeb({ url })
     expect(frame(t)?.getAttribute('src')).toBe(url)
-    expect(t.page()!.querySelector('.bar-title')?.textContent).toBe('')
+    expect(t.page()!.querySelector('h1')?.textContent).toBe('')
   })
 
   it('a public-site address without a stored token ends in "?token="', async () => {
@@ -67,6 +67,6 @@ describe('in-app web page', () => {
   it('an address a caller left unencoded reaches the page whole', async () => {
     const t = await openWeb('/pages/member/webview?url=https://live.example/room?id=5&from=app&title=直播间')
     expect(frame(t)?.getAttribute('src')).toBe('https://live.example/room?id=5&from=app')
-    expect(t.page()!.querySelector('.bar-title')?.textContent).toBe('直播间')
+    expect(t.page()!.querySelector('h1')?.textContent).toBe('直播间')
   })
 })

@@ -200,7 +200,7 @@ describe('shared list components', () => {
     navigateTo('/pages/set/set')
     await flush()
     expect(t.page()?.textContent).toContain('暂无数据')
-    ;(t.page()?.querySelector('.empty-home') as HTMLElement).click()
+    ;[...(t.page()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === '去首页逛逛')!.click()
     await flush()
     expect(t.stack().map((s) => s.route)).toEqual(['pages/index/index'])
   })

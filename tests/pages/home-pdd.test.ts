@@ -30,11 +30,15 @@ async function openList(opts: { scripts?: Partial<Script>[]; storage?: Record<st
   return t
 }
 
-const cards = (t: TestApp) => [...t.page()!.querySelectorAll<HTMLElement>('.goods-card-home')]
+const cards = (t: TestApp) => [...t.page()!.querySelectorAll<HTMLElement>('[role="button"]')]
+// a card's lines: the title with its badge, the price with the sales, then the pills
 const card = (t: TestApp, i = 0) => {
   const c = cards(t)[i]
-  const q = (s: string) => c.querySelector(s)?.textContent?.trim() ?? null
-  return { title: q('.gc-title'), badge: q('.gc-badge'), price: q('.gc-price'), sale: q('.gc-sale'), coupon: q('.gc-coupon'), estimate: q('.gc-estimate'), pic: c.querySelector('img')?.getAttribute('src') }
+  const [titleLine, priceLine] = [...c.querySelectorAll('p')]
+  const words = (e: Element | undefined) => [...(e?.querySelectorAll('span') ?? [])].map((s) => s.textContent?.trim() ?? '')
+  const pill = (re: RegExp) => words(c).find((w) => re.test(w)) ?? null
+  const [price, sale] = words(priceLine)
+  return { title: titleLine?.textContent?.trim() ?? null, badge: words(titleLine)[0] ?? null, price: price ?? null, sale: sale ?? null, coupon: pill(/元券$/), estimate: pill(/^预估返/), pic: c.querySelector('img')?.getAttribute('src') }
 }
 const footer = (t: TestApp) => t.page()!.querySelector('.list-footer')?.textContent
 const reachBottom = async (t: TestApp) => {
@@ -157,13 +161,13 @@ describe('Pinduoduo goods list', () => {
   it('slides the back-to-top button in past 200 px of scrolling', async () => {
     const t = await openList()
     const btn = t.page()!.querySelector<HTMLElement>('[aria-label="回到顶部"]')!
-    expect(btn.classList.contains('shown')).toBe(false)
+    expect(btn.classList.contains('pdd-list__top--shown')).toBe(false)
     const { callHook } = await import('../../src/runtime/stack')
     callHook(t.top(), 'pageScroll', { scrollTop: 201 })
     await flush()
-    expect(btn.classList.contains('shown')).toBe(true)
+    expect(btn.classList.contains('pdd-list__top--shown')).toBe(true)
     callHook(t.top(), 'pageScroll', { scrollTop: 200 })
     await flush()
-    expect(btn.classList.contains('shown')).toBe(false)
+    expect(btn.classList.contains('pdd-list__top--shown')).toBe(false)
   })
 })

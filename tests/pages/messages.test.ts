@@ -40,8 +40,14 @@ const seenToasts = recordToasts()
 const maskUp = appMaskUp
 
 const page = (t: TestApp) => t.page()!
-const titles = (t: TestApp) => [...page(t).querySelectorAll('.msg-title')].map((e) => e.textContent)
-const item = (t: TestApp, id: number) => page(t).querySelector<HTMLElement>(`.msg-item[data-id="${id}"]`)!
+const items = (t: TestApp) => [...page(t).querySelectorAll<HTMLElement>('[role="button"][data-id]')]
+// an entry's first line is its title
+const titles = (t: TestApp) => items(t).map((e) => e.querySelector('p')?.textContent)
+const item = (t: TestApp, id: number) => page(t).querySelector<HTMLElement>(`[role="button"][data-id="${id}"]`)!
+// the announcement pages: their rows, and the heading, date and body of one
+const rows = (t: TestApp) => [...page(t).querySelectorAll<HTMLElement>('[role="button"]')].filter((e) => e.querySelector('p'))
+const rowLines = (r: Element) => [...r.querySelectorAll('p')].map((p) => p.textContent)
+const shownNotice = (d: HTMLElement) => [d.querySelector('article h1')?.textContent, d.querySelector('article p')?.textContent, d.querySelector('article div')?.textContent]
 const tab = (t: TestApp, text: string) => [...page(t).querySelectorAll<HTMLElement>('[role="tab"]')].find((e) => e.textContent?.includes(text))!
 const tabTexts = (t: TestApp) => [...page(t).querySelectorAll('[role="tab"]')].map((e) => e.textContent?.replace(/\s+/g, ''))
 const pageBodies = (t: TestApp) => t.requests('/userMessageInfo/pageList').map((r) => r.body)
@@ -68,7 +74,7 @@ describe('message centre', () => {
 
   it('marks unread entries, also when isRead comes as the text "0"', async () => {
     const t = await open()
-    const marked = [...page(t).querySelectorAll('.msg-item')].filter((e) => e.querySelector('[aria-label="未读"]')).map((e) => e.getAttribute('data-id'))
+    const marked = items(t).filter((e) => e.querySelector('[aria-label="未读"]')).map((e) => e.getAttribute('data-id'))
     expect(marked).toEqual(['5001', '5002', '5004'])
   })
 
@@ -147,7 +153,7 @@ describe('message centre', () => {
     tab(t, '通知').click()
     await flush()
     expect(titles(t)).toEqual([])
-    expect(page(t).querySelector('.msg-empty')?.textContent).toBe('暂无消息')
+    expect([...page(t).querySelectorAll('p')].map((p) => p.textContent)).toContain('暂无消息')
   })
 
   it('drops a late page of the tab the buyer has left', async () => {
@@ -250,25 +256,23 @@ describe('announcements', () => {
   it('lists the first ten of the task side and opens one', async () => {
     const t = await open('/pages/sale/index/messageList')
     expect(t.requests(/^\/message\/page\//).map((r) => r.path)).toEqual(['/api1/message/page/9/0/10'])
-    expect(page(t).querySelector('.title-bar')?.textContent).toContain('公告列表')
+    expect(page(t).querySelector('header')?.textContent).toContain('公告列表')
     expect(page(t).querySelector('[aria-label="返回"]')).not.toBeNull()
-    const rows = [...page(t).querySelectorAll<HTMLElement>('.notice-row')]
-    expect(rows.map((r) => [r.querySelector('.notice-title')?.textContent, r.querySelector('.notice-time')?.textContent])).toEqual([
+    const list = rows(t)
+    expect(list.map(rowLines)).toEqual([
       ['春节期间返款时间调整通知', '2026-12-20 10:00:00'],
       ['关于规范收货好评图片的说明', '2026-12-12 09:30:00'],
       ['禾栗集买手规则更新', '2026-11-30 18:00:00'],
     ])
-    rows[1].click()
+    list[1].click()
     await flush()
     expect(t.stack().map((s) => [s.route, s.query])).toEqual([
       ['pages/sale/index/messageList', {}],
       ['pages/sale/index/msgDetail', { id: '902' }],
     ])
     const detail = page(t)
-    expect(detail.querySelector('.title-bar')?.textContent).toContain('公告详情')
-    expect(detail.querySelector('.notice-heading')?.textContent).toBe('关于规范收货好评图片的说明')
-    expect(detail.querySelector('.notice-time')?.textContent).toBe('2026-12-12 09:30:00')
-    expect(detail.querySelector('.notice-content')?.textContent).toBe('收货好评请上传清晰的订单截图与商品实拍图。')
+    expect(detail.querySelector('header')?.textContent).toContain('公告详情')
+    expect(shownNotice(detail)).toEqual(['关于规范收货好评图片的说明', '2026-12-12 09:30:00', '收货好评请上传清晰的订单截图与商品实拍图。'])
     expect(t.requests(/^\/message\/page\//).map((r) => r.path)).toEqual(['/api1/message/page/9/0/10', '/api1/message/page/9/0/10'])
   })
 
@@ -277,7 +281,7 @@ describe('announcements', () => {
     await sandbox.fetch(`${ORIGIN}/__sandbox/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/message/page/9/0/10', status: 1, msg: '服务繁忙' }) })
     const t = await mountApp({ url: '/pages/sale/index/messageList', storage: BUYER, sandbox })
     await flush()
-    expect(page(t).querySelectorAll('.notice-row')).toHaveLength(0)
+    expect(rows(t)).toHaveLength(0)
     expect(t.text()).not.toMatch(/暂无/)
   })
 
@@ -287,7 +291,7 @@ describe('announcements', () => {
   ])('shows an empty heading, date and body for %s', async (_n, id) => {
     const t = await open(`/pages/sale/index/msgDetail${id ? `?id=${id}` : ''}`)
     const d = page(t)
-    expect([d.querySelector('.notice-heading')?.textContent, d.querySelector('.notice-time')?.textContent, d.querySelector('.notice-content')?.textContent]).toEqual(['', '', ''])
+    expect(shownNotice(d)).toEqual(['', '', ''])
   })
 
   it('matches a text id to a numeric one and shows the body as text', async () => {
@@ -297,8 +301,8 @@ describe('announcements', () => {
     navigateTo('/pages/sale/index/msgDetail?id=7')
     await flush()
     const d = page(t)
-    expect(d.querySelector('.notice-heading')?.textContent).toBe('<i>标题</i>')
-    expect(d.querySelector('.notice-content')?.textContent).toBe(content)
+    expect(shownNotice(d)[0]).toBe('<i>标题</i>')
+    expect(shownNotice(d)[2]).toBe(content)
     expect(d.querySelector('script, b, i')).toBeNull()
   })
 })

@@ -20,7 +20,7 @@ const routes = (t: TestApp) => t.stack().map((s) => s.route)
 const dialog = () => dialogEl()
 const press = pressDialog
 const tapLogout = async () => {
-  ;(document.querySelector('.uc-logout-btn') as HTMLElement).click()
+  ;[...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '退出登录')!.click()
   await flush()
 }
 const entry = (t: TestApp, id: string) => page(t).querySelector<HTMLElement>(`[data-id="${id}"]`) as HTMLElement
@@ -49,15 +49,17 @@ describe('user centre, logged out', () => {
     expect(text).not.toContain('退出登录')
     // the route title never shows on this page
     expect(text).not.toContain('个人中心')
-    const names = [...page(t).querySelectorAll('.uc-cell')].map((c) => c.textContent?.trim())
+    const entries = [...page(t).querySelectorAll('[role="button"][data-id]')]
+    const isOrder = (e: Element) => ['all', 'payment', 'delivery', 'received'].includes(e.getAttribute('data-id') ?? '')
+    const names = entries.filter((e) => !isOrder(e)).map((c) => c.textContent?.trim())
     expect(names).toEqual(['收货地址', '我的优惠券', '我的积分', '客服', '帮助中心'])
-    const bar = [...page(t).querySelectorAll('.uc-order')].map((c) => c.textContent?.trim())
+    // no count badge beside any order name
+    const bar = entries.filter(isOrder).map((c) => c.textContent?.trim())
     expect(bar).toEqual(['全部订单', '待支付', '待发货', '待收货'])
-    expect(page(t).querySelector('.uc-badge')).toBeNull()
   })
 
   it.each([
-    ['header', () => (document.querySelector('.uc-user') as HTMLElement).click(), 'pages/login/index'],
+    ['header', () => [...document.querySelectorAll<HTMLElement>('[role="button"]')].find((e) => e.textContent?.includes('未登录'))!.click(), 'pages/login/index'],
     ['all orders', 'all', 'pages/login/index'],
     ['payment', 'payment', 'pages/login/index'],
     ['delivery', 'delivery', 'pages/login/index'],
@@ -87,7 +89,7 @@ describe('user centre, logged in', () => {
     expect(text).toContain('栗子买手')
     expect(text).toContain('2701883921')
     expect(text).toContain('退出登录')
-    expect(page(t).querySelector<HTMLImageElement>('.uc-avatar')?.getAttribute('src')).toBe(PROFILE.imageUrl)
+    expect(page(t).querySelector<HTMLImageElement>('img[alt="头像"]')?.getAttribute('src')).toBe(PROFILE.imageUrl)
     // the centre reads storage only
     expect(t.requests(/^\/user\//)).toHaveLength(0)
     for (const id of ['all', 'payment', 'delivery', 'received']) {
@@ -176,15 +178,15 @@ describe('user centre logout', () => {
 describe('user centre pull-down', () => {
   it('hides the content while it refreshes and shows the same page after', async () => {
     const t = await openCentre(PROFILE)
-    const before = page(t).querySelector('.user-centre')?.innerHTML
+    const before = page(t).textContent
     const entryNow = t.top()
     entryNow.refreshing.value = true
     callHook(entryNow, 'pullDownRefresh')
     await Promise.resolve()
-    expect(page(t).querySelector('.uc-header')).toBeNull()
+    expect(page(t).querySelector('[aria-label="设置"]')).toBeNull()
     await flush()
     expect(entryNow.refreshing.value).toBe(false)
-    expect(page(t).querySelector('.user-centre')?.innerHTML).toBe(before)
+    expect(page(t).textContent).toBe(before)
     expect(t.requests(/^\/user\//)).toHaveLength(0)
   })
 })

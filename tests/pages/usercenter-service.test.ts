@@ -12,6 +12,8 @@ const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 const TEN_KEYS = ['token', 'userId', 'mobile', 'openid', 'grade', 'nickName', 'isInvitation', 'imageUrl', 'relationId', 'relation']
 
 const page = (t: TestApp) => t.page() as HTMLElement
+// the points page's total line
+const total = (t: TestApp) => [...page(t).querySelectorAll('div')].find((d) => d.textContent?.startsWith('积分总数') && !d.querySelector('div'))?.textContent
 const routes = (t: TestApp) => t.stack().map((s) => s.route)
 const dialogText = () => dialogEl()?.textContent ?? ''
 const press = pressDialog
@@ -40,7 +42,7 @@ describe('customer service', () => {
     await flush()
     expect(t.stack()[0]).toMatchObject({ title: '联系客服', bar: 'system' })
     expect(page(t).textContent).toContain('添加客服咨询')
-    expect(page(t).querySelector('.cs-weixin')?.textContent).toBe(line)
+    expect(page(t).querySelector('h2 + p')?.textContent).toBe(line)
     ;[...page(t).querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '一键复制')!.click()
     await flush()
     expect(t.calls().filter((c) => c.api === 'setClipboard')).toEqual([{ api: 'setClipboard', args: [copied] }])
@@ -52,18 +54,18 @@ describe('customer service', () => {
     await flush()
     const paths = t.requests(/^\/common\/type\/(1|44)$/).map((r) => r.path.replace(/^\/api1/, ''))
     expect(paths).toEqual(['/common/type/1', '/common/type/44'])
-    expect(page(t).querySelector('.cs-weixin')?.textContent).toBe('heliji_kefu01')
+    expect(page(t).querySelector('h2 + p')?.textContent).toBe('heliji_kefu01')
   })
 
   it('keeps the default picture without setting 1, shows the configured one, and saves it', async () => {
     let t = await mountApp({ url: '/pages/user/customer' })
     await flush()
-    const fallback = page(t).querySelector<HTMLImageElement>('.cs-qr img')!.getAttribute('src')
+    const fallback = page(t).querySelector<HTMLImageElement>('[aria-label="保存二维码"] img')!.getAttribute('src')
     expect(fallback).toBeTruthy()
     t = await mountApp({ url: '/pages/user/customer', sandbox: await sandboxWith({ 1: 'http://sandbox.test/img/qr.svg?t=kf' }) })
     await flush()
-    expect(page(t).querySelector<HTMLImageElement>('.cs-qr img')!.getAttribute('src')).toBe('http://sandbox.test/img/qr.svg?t=kf')
-    ;(page(t).querySelector('.cs-qr') as HTMLElement).click()
+    expect(page(t).querySelector<HTMLImageElement>('[aria-label="保存二维码"] img')!.getAttribute('src')).toBe('http://sandbox.test/img/qr.svg?t=kf')
+    ;(page(t).querySelector('[aria-label="保存二维码"]') as HTMLElement).click()
     await flush()
     expect(t.calls().filter((c) => c.api === 'saveImageToPhotosAlbum')).toEqual([{ api: 'saveImageToPhotosAlbum', args: ['http://sandbox.test/img/qr.svg?t=kf'] }])
     expect(toastText()).toContain('保存成功')
@@ -78,8 +80,8 @@ describe('customer service', () => {
     })
     const t = await mountApp({ url: '/pages/user/customer', sandbox })
     await flush()
-    expect(page(t).querySelector<HTMLImageElement>('.cs-qr img')!.getAttribute('src')).not.toBe('http://x/qr.png')
-    expect(page(t).querySelector('.cs-weixin')?.textContent).toBe('')
+    expect(page(t).querySelector<HTMLImageElement>('[aria-label="保存二维码"] img')!.getAttribute('src')).not.toBe('http://x/qr.png')
+    expect(page(t).querySelector('h2 + p')?.textContent).toBe('')
   })
 })
 
@@ -88,8 +90,8 @@ describe('points log', () => {
     const t = await mountApp({ url: '/pages/points/log', storage: BUYER })
     await flush()
     expect(t.stack()[0]).toMatchObject({ title: '积分', bar: 'system' })
-    expect(page(t).querySelector('.pl-total')?.textContent).toBe('积分总数：320')
-    const rows = [...page(t).querySelectorAll('.pl-row')].map((r) => [r.querySelector('.pl-content')?.textContent, r.querySelector('.pl-number')?.textContent])
+    expect(total(t)).toBe('积分总数：320')
+    const rows = [...page(t).querySelectorAll('li')].map((r) => [r.querySelector('p')?.textContent, r.querySelector('span')?.textContent])
     expect(rows).toEqual([
       ['积分兑换优惠券', '-30'],
       ['完成浏览任务', '+20'],
@@ -119,7 +121,7 @@ describe('points log', () => {
     })
     const t = await mountApp({ url: '/pages/points/log', storage: BUYER, sandbox })
     await flush()
-    expect(page(t).querySelector('.pl-total')?.textContent).toBe(`积分总数：${shown}`)
+    expect(total(t)).toBe(`积分总数：${shown}`)
   })
 
   it('shows the empty note once an empty list has arrived, not before', async () => {
@@ -148,15 +150,15 @@ describe('points log', () => {
     const t = await mountApp({ url: '/pages/points/log', storage: BUYER, sandbox })
     await flush()
     expect(page(t).textContent).toContain('亲，暂无相关记录哦')
-    expect(page(t).querySelectorAll('.pl-row')).toHaveLength(0)
-    expect(page(t).querySelector('.pl-total')?.textContent).toBe('积分总数：320')
+    expect(page(t).querySelectorAll('li')).toHaveLength(0)
+    expect(total(t)).toBe('积分总数：320')
   })
 
   it('sends nothing without a stored buyer', async () => {
     const t = await mountApp({ url: '/pages/points/log' })
     await flush()
     expect(t.requests(/^\/user\//)).toHaveLength(0)
-    expect(page(t).querySelector('.pl-total')?.textContent).toBe('积分总数：0')
+    expect(total(t)).toBe('积分总数：0')
     expect(page(t).textContent).not.toContain('亲，暂无相关记录哦')
   })
 
@@ -196,15 +198,16 @@ describe('help centre', () => {
     const t = await mountApp({ url: '/pages/help/index' })
     await flush()
     expect(t.stack()[0]).toMatchObject({ title: '帮助中心', bar: 'system' })
-    const titles = [...page(t).querySelectorAll('.help-title')].map((e) => e.textContent)
+    const titles = [...page(t).querySelectorAll('h2')].map((e) => e.textContent)
     expect(titles).toEqual(['关于商城更新', '优惠券怎么领？'])
-    for (const p of page(t).querySelectorAll('.help-content')) expect(p.textContent?.length).toBeGreaterThan(5)
+    for (const p of page(t).querySelectorAll('section p')) expect(p.textContent?.length).toBeGreaterThan(5)
     expect(t.requests(/^\/(?!common\/type\/|appinfo\/)/)).toHaveLength(0)
   })
 })
 
 describe('personal info', () => {
-  const rowValue = (t: TestApp, key: string) => page(t).querySelector(`[data-key="${key}"] .row-value`)?.textContent ?? ''
+  // a row shows its name, perhaps a note, then its value
+  const rowValue = (t: TestApp, key: string) => [...(page(t).querySelector(`[data-key="${key}"]`)?.querySelectorAll(':scope > span') ?? [])].at(-1)?.textContent ?? ''
 
   it('shows the account as the server holds it, each row opening its page', async () => {
     // the pages it opens stand in blank: only the way there is under test
@@ -213,7 +216,7 @@ describe('personal info', () => {
     const t = await mountApp({ url: '/pages/sale/my/userInfo', storage: BUYER, device: { version: '1.0.7' }, pages })
     await flush()
     expect(t.stack()[0]).toMatchObject({ bar: 'custom' })
-    expect(page(t).querySelector('.tb-title')?.textContent).toBe('个人信息')
+    expect(page(t).querySelector('header')?.textContent?.trim()).toBe('个人信息')
     expect(rowValue(t, 'phone')).toBe('13800138000')
     expect(rowValue(t, 'taobao')).toBe('tb_lizi2026')
     expect(rowValue(t, 'accounts')).toBe('点击查看')

@@ -34,7 +34,7 @@ describe('settings page', () => {
   it('lists its rows with the installed version, initialises the Taobao SDK and has no logout when logged out', async () => {
     const t = await openSettings({}, { version: '2.3.1' })
     expect(t.stack()[1]).toMatchObject({ route: 'pages/set/set', title: '设置', bar: 'system' })
-    const rows = [...page(t).querySelectorAll('.setting-row')].map((r) => r.querySelector('.row-text')?.textContent)
+    const rows = [...page(t).querySelectorAll('[data-key]')].map((r) => r.querySelector('span')?.textContent)
     expect(rows).toEqual(['用户协议', '隐私政策', '注销账号', '检查更新'])
     expect(row(t, 'checkUpdate').textContent).toContain('当前版本 2.3.1')
     expect(t.calls().some((c) => c.api === 'UZK-Alibcsdk.init')).toBe(true)
