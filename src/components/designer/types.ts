@@ -1,4 +1,5 @@
 // Records of a page-designer layout: a page record and the items drawn under it.
+import type { PropType } from 'vue'
 
 export interface DesignerFormEntry {
   key: string
@@ -78,4 +79,20 @@ export function px(v: unknown, fallback = 0): string {
 
 export function text(v: unknown): string {
   return v == null ? '' : String(v)
+}
+
+/** The inputs every list widget takes from the renderer; `lazy` pictures wait for the scroll. */
+export function listWidgetProps(lazyByDefault: boolean) {
+  return {
+    itemStyle: { type: Object as PropType<Style>, default: () => ({}) },
+    params: { type: Object as PropType<Record<string, unknown>>, default: () => ({}) },
+    dataList: { type: Array as PropType<Record<string, unknown>[]>, default: () => [] },
+    lazy: { type: Boolean, default: lazyByDefault },
+  }
+}
+
+/** The inputs of a widget drawn from its style and parameters alone. */
+export const plainWidgetProps = {
+  itemStyle: { type: Object as PropType<Style>, default: () => ({}) },
+  params: { type: Object as PropType<Record<string, unknown>>, default: () => ({}) },
 }
