@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp } from '../helpers/app'
+import { bindRelation, fetchUser, userPath } from '../../src/api/user'
+import { fetchSetting } from '../../src/api/settings'
+import { fetchAnnouncements, fetchMessages, fetchUnreadCount } from '../../src/api/messages'
+import { fetchHomeBanners, fetchHomeGoods, fetchPddGoods } from '../../src/api/home'
+import { fetchPointsLog } from '../../src/api/usercenter'
+import { fetchVersionOffer } from '../../src/api/update'
+import { login } from '../../src/api/accounts'
+
+const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
+
+// replies that are no record: an error page read as text, a list, nothing, a number
+const NOT_RECORDS: [string, unknown][] = [
+  ['a text', '<html>502 Bad Gateway</html>'],
+  ['a list', [{ status: 0, data: { value: 'x' } }]],
+  ['null', null],
+  ['a number', 0],
+]
+
+const CALLS: [string, string, () => Promise<unknown>][] = [
+  ['the buyer record', '/user/10001', () => fetchUser(10001)],
+  ['a login', '/user/login', () => login('13800138000', 'heli123456', '')],
+  ['a setting', '/common/type/44', () => fetchSetting(44)],
+  ['announcements', '/message/page/9/0/10', () => fetchAnnouncements(9, 10)],
+  ['a message page', '/userMessageInfo/pageList', () => fetchMessages(2, 0, 10)],
+  ['an unread count', '/userMessageInfo/findNotReadCount', () => fetchUnreadCount(1)],
+  ['home banners', '/banner/selectBannerListByType', () => fetchHomeBanners()],
+  ['home goods', '/goods/homeGoods', () => fetchHomeGoods()],
+  ['rebate goods', '/pdd/query/sortType/1/page/1/pageSize/10', () => fetchPddGoods(1, 1, 10)],
+  ['the points log', '/user/getUserJifenList/10001', () => fetchPointsLog(10001)],
+  ['the version offer', '/appinfo/', () => fetchVersionOffer()],
+]
+
+describe('server calls', () => {
+  it.each(CALLS.flatMap(([name, path, call]) => NOT_RECORDS.map(([kind, body]) => [name, kind, path, call, body] as const)))(
+    '%s answered with %s counts as no answer',
+    async (_name, _kind, path, call, body) => {
+      const t = await mountApp({ storage: BUYER })
+      await t.script({ path, body })
+      expect(await call()).toBeNull()
+    },
+  )
+
+  it.each([
+    [10001, '/user/10001'],
+    ['../admin', '/user/..%2Fadmin'],
+    ['..', '/user/%252E%252E'],
+    ['1?x=2#y', '/user/1%3Fx%3D2%23y'],
+    [null, '/user/'],
+    [{ id: 1 }, '/user/'],
+  ])('the record of buyer %j is asked at %s', (id, path) => {
+    expect(userPath(id)).toBe(path)
+  })
+
+  it('keeps every outside value of the relation binding inside its own segment', async () => {
+    const t = await mountApp({ storage: BUYER })
+    await bindRelation('27/01', 10001, '栗子/小铺?#1')
+    const [sent] = t.requests(/^\/user\/bind\/relationId\//)
+    expect(sent.path).toBe('/api1/user/bind/relationId/27%2F01/10001/%E6%A0%97%E5%AD%90%2F%E5%B0%8F%E9%93%BA%3F%231')
+  })
+})
