@@ -28,7 +28,6 @@ export interface HallPlatform extends Platform {
   rewardSetting: number
   rewardLabel: string
   appraiseTag: boolean
-  heightReduce: number
 }
 
 const HOME = { name: '首页', body: 'index', icon: 'home' } as const
@@ -50,7 +49,6 @@ const TAOBAO_LOOK: Omit<HallPlatform, keyof Platform> = {
   rewardSetting: 128,
   rewardLabel: '奖励: ¥',
   appraiseTag: true,
-  heightReduce: 120,
 }
 const PLAIN_HALL = { bar: [HOME, ORDERS, MINE], randomGift: false, giftsOnShow: false, giftToggles: false, waitCheckAndPush: false }
 
@@ -68,7 +66,6 @@ export const HALLS: Record<PlatformKey, HallPlatform> = {
     rewardSetting: 100,
     rewardLabel: '奖励 ¥',
     appraiseTag: false,
-    heightReduce: 0,
   },
   one: { ...PLATFORMS.one, ...TAOBAO_LOOK, ...PLAIN_HALL, title: '柚丘坊', goodsType: 4, categories: ['垫付任务'] },
 }
