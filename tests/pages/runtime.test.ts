@@ -8,7 +8,7 @@ describe('page runtime', () => {
   it('opens the home tab with the tab bar colours', async () => {
     const t = await mountApp()
     expect(t.stack()).toEqual([{ route: 'pages/index/index', query: {}, title: '禾栗集', bar: 'system' }])
-    const items = [...document.querySelectorAll<HTMLElement>('.tab-item')]
+    const items = [...document.querySelectorAll<HTMLElement>('nav button')]
     expect(items.map((i) => i.textContent?.trim())).toEqual(['首页', '分类', '购物车', '我的'])
     expect(items.map((i) => i.style.color)).toEqual(['#fa2209', '#000000', '#000000', '#000000'])
   })
