@@ -73,3 +73,16 @@ test('the empty state stays inside the list, below the tabs and pills', async ({
   await visiblePage(page).locator('.hb-item', { hasText: '首页' }).click()
   await expect(list).toBeHidden()
 })
+
+test('the order list alone scrolls: its tabs stay under the title bar', async ({ page, openApp }) => {
+  await openApp('/pages/sale/index/tab?type=2', { storage: BUYER })
+  const list = visiblePage(page).locator('.task-orders')
+  const tabs = list.getByRole('tab', { name: '全部' })
+  await expect(list.locator('[data-order-id]').first()).toBeVisible()
+  const before = (await tabs.boundingBox())!.y
+  // past the list's end the wheel would carry on into any scroller around it
+  await list.locator('[data-order-id]').first().hover()
+  for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 3000)
+  await expect(list.locator('[data-order-id]').last()).toBeInViewport()
+  expect((await tabs.boundingBox())!.y).toBe(before)
+})
