@@ -245,7 +245,7 @@ describe('clearing the Taobao authorization', () => {
     navigateTo('/pages/sale/my/clean')
     await flush()
     await tapText('解除绑定', t.page()!)
-    t.page()!.querySelector<HTMLElement>('.title-bar [aria-label=返回]')!.click()
+    t.page()!.querySelector<HTMLElement>('header [aria-label=返回]')!.click()
     await advance(1000)
     expect(routes(t)).toEqual(['pages/index/index', 'pages/login/index'])
   })

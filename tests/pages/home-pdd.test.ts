@@ -1,3 +1,4 @@
+import { appMaskUp } from '../helpers/notices'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, mountApp, type TestApp } from '../helpers/app'
@@ -40,7 +41,7 @@ const card = (t: TestApp, i = 0) => {
   const [price, sale] = words(priceLine)
   return { title: titleLine?.textContent?.trim() ?? null, badge: words(titleLine)[0] ?? null, price: price ?? null, sale: sale ?? null, coupon: pill(/元券$/), estimate: pill(/^预估返/), pic: c.querySelector('img')?.getAttribute('src') }
 }
-const footer = (t: TestApp) => t.page()!.querySelector('.list-footer')?.textContent
+const footer = (t: TestApp) => t.page()!.querySelector('[data-status]')?.textContent
 const reachBottom = async (t: TestApp) => {
   const { callHook } = await import('../../src/runtime/stack')
   callHook(t.top(), 'reachBottom')
@@ -59,7 +60,7 @@ describe('Pinduoduo goods list', () => {
     expect(pddPages(t)).toEqual(['/pdd/query/sortType/1/page/1/pageSize/10'])
     expect(card(t)).toEqual({ title: '拼多多纯棉毛巾', badge: '拼多多', price: '¥6.90', sale: '已售 10万+', coupon: '3元券', estimate: '预估返￥0.69', pic: 'http://sandbox.test/img/pdd-1.svg' })
     expect(footer(t)).toBe('上拉显示更多')
-    expect(document.querySelector('.app-loading')).toBeNull()
+    expect(appMaskUp()).toBe(false)
   })
 
   it('uses the base share without a stored grade, and a stored "0" as zero', async () => {
@@ -124,7 +125,7 @@ describe('Pinduoduo goods list', () => {
     await reachBottom(t)
     expect(cards(t)).toHaveLength(10)
     expect(footer(t)).toBe('上拉显示更多')
-    expect(document.querySelector('.app-loading')).toBeNull()
+    expect(appMaskUp()).toBe(false)
     await reachBottom(t)
     expect(cards(t)).toHaveLength(20)
     expect(pddPages(t)).toEqual(['/pdd/query/sortType/1/page/1/pageSize/10', '/pdd/query/sortType/1/page/2/pageSize/10'])
@@ -134,7 +135,7 @@ describe('Pinduoduo goods list', () => {
     const t = await openList({ scripts: [{ path: '/pdd/query/*', ...listReply([]) }] })
     expect(cards(t)).toHaveLength(0)
     expect(t.page()!.textContent).toContain('暂无数据')
-    expect(t.page()!.querySelector('.list-footer')).toBeNull()
+    expect(t.page()!.querySelector('[data-status]')).toBeNull()
   })
 
   it('opens the detail with the stored relation id', async () => {

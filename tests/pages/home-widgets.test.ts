@@ -147,7 +147,7 @@ describe('renderer', () => {
     list.value = [{ name: 'n', type: 'notice', style: { background: '#000' } }, { name: 'g', type: 'goods', style: { show: ['goodsName'] }, data: [goods[0]] }]
     await flush()
     expect(root().querySelector('[data-widget="notice"]')).toBe(before)
-    expect(root().querySelector('.d-goods__title')?.textContent).toBe('有划线价')
+    expect(root().querySelector('[data-widget="goods"] [role="button"] p')?.textContent).toBe('有划线价')
   })
 
   it.each([
@@ -157,8 +157,10 @@ describe('renderer', () => {
     [['goodsName', 'goodsPrice', 'linePrice', 'sellingPoint', 'goodsSales'], ['有划线价', '无划线价'], ['￥9.9', '￥19.9', '￥5.00']],
   ])('goods with show %j: titles %j, prices %j', async (show, titles, prices) => {
     const { root } = await drawItems([{ name: 'g', type: 'goods', style: { show, display: 'list', column: 2 }, data: goods }])
-    expect([...root().querySelectorAll('.d-goods__title')].map((e) => e.textContent)).toEqual(titles)
-    expect([...root().querySelectorAll('.d-goods__prices span, .d-goods__prices s')].map((e) => e.textContent)).toEqual(prices)
+    // a card's title line holds text alone; its price line holds the price and the struck-through one
+    const lines = [...root().querySelectorAll('[data-widget="goods"] p')]
+    expect(lines.filter((e) => !e.querySelector('span, s') && e.textContent).map((e) => e.textContent)).toEqual(titles)
+    expect([...root().querySelectorAll('[data-widget="goods"] p span, [data-widget="goods"] p s')].map((e) => e.textContent)).toEqual(prices)
     if (prices.length) expect(root().querySelector('s')?.textContent).toBe('￥19.9')
   })
 
@@ -168,7 +170,7 @@ describe('renderer', () => {
     [{ display: 'slide', column: 2 }, 'd-goods__list--slide'],
   ])('lays goods out by %j', async (style, cls) => {
     const { root } = await drawItems([{ name: 'g', type: 'goods', style: { ...style, show: [] }, data: goods }])
-    expect(root().querySelector('.d-goods__list')?.classList.contains(cls)).toBe(true)
+    expect(root().querySelector('[data-widget="goods"]')?.firstElementChild?.classList.contains(cls)).toBe(true)
   })
 
   it('draws the search, banner, grid and pictures from their styles', async () => {
@@ -182,12 +184,13 @@ describe('renderer', () => {
     expect(field.textContent).toContain('找好物')
     expect(field.style.justifyContent).toBe('center')
     expect(field.classList.contains('d-search__field--radius')).toBe(true)
-    expect([...root().querySelectorAll('.d-banner__slide img')].map((i) => i.getAttribute('src'))).toEqual(['s1.svg', 's2.svg'])
-    expect(root().querySelector('.d-banner__dots')?.classList.contains('d-banner__dots--rectangle')).toBe(true)
-    expect(root().querySelectorAll('.d-banner__dot')).toHaveLength(2)
-    expect(root().querySelector<HTMLElement>('.d-navbar')?.style.gridTemplateColumns).toBe('repeat(5, 1fr)')
-    expect(root().querySelector<HTMLElement>('.d-navbar__entry')?.textContent).toBe('入口')
-    expect([...root().querySelectorAll('.d-images__image')].map((i) => i.getAttribute('src'))).toEqual(['p1.svg', 'p2.svg'])
+    expect([...root().querySelectorAll('[data-widget="banner"] img')].map((i) => i.getAttribute('src'))).toEqual(['s1.svg', 's2.svg'])
+    const dots = [...root().querySelectorAll('[data-widget="banner"] i')]
+    expect(dots).toHaveLength(2)
+    expect(dots[0].parentElement?.classList.contains('d-banner__dots--rectangle')).toBe(true)
+    expect(root().querySelector<HTMLElement>('[data-widget="navBar"]')?.style.gridTemplateColumns).toBe('repeat(5, 1fr)')
+    expect(root().querySelector<HTMLElement>('[data-widget="navBar"] button')?.textContent).toBe('入口')
+    expect([...root().querySelectorAll('[data-widget="image"] img')].map((i) => i.getAttribute('src'))).toEqual(['p1.svg', 'p2.svg'])
   })
 
   it.each([
@@ -202,7 +205,7 @@ describe('renderer', () => {
     const html = `<p>欢迎<b>光临</b></p>${hostile}`
     const { root } = await drawItems([{ name: 'r', type: 'richText', params: { content: html }, style: {} }])
     await flush()
-    const box = root().querySelector<HTMLElement>('[data-widget="richText"]') ?? root().querySelector<HTMLElement>('.d-richtext')!
+    const box = root().querySelector<HTMLElement>('[data-widget="richText"]')!
     expect(box.querySelector(banned)).toBeNull()
     expect(box.querySelector('b')?.textContent).toBe('光临')
     expect((window as { __pwned?: number }).__pwned).toBeUndefined()
@@ -217,7 +220,7 @@ describe('renderer', () => {
     ])
     await flush()
     expect(root().querySelector('video')?.getAttribute('src')).toBe('http://sandbox.test/v.mp4')
-    expect([...root().querySelectorAll('.d-article__item')].map((e) => [e.textContent, e.classList.contains('d-article__item--wide')])).toEqual([['长标题文章', false], ['大图文章', true]])
+    expect([...root().querySelector('[data-widget="article"]')!.children].map((e) => [e.textContent, e.classList.contains('d-article__item--wide')])).toEqual([['长标题文章', false], ['大图文章', true]])
     root().querySelector<HTMLElement>('[data-widget="service"]')!.click()
     await flush()
     expect(top(t).route).toBe('pages/user/customer')
@@ -239,12 +242,13 @@ describe('goods list component', () => {
   it('shows cover, title, selling point, sales and price, and opens the goods detail', async () => {
     const t = await drawProduct(1)
     const first = t.page()!.querySelector<HTMLElement>('[role="button"]')!
-    expect(t.page()!.querySelector('.d-product')?.classList.contains('d-product--cols-1')).toBe(true)
+    expect(first.parentElement?.classList.contains('d-product--cols-1')).toBe(true)
     expect(first.querySelector('img')?.getAttribute('src')).toBe('c.svg')
-    expect(first.textContent).toContain('自营 保温杯')
-    expect(first.querySelector('.d-product__reason')?.textContent).toBe('一杯暖一天')
-    expect(first.querySelector('.d-product__sales')?.textContent).toBe('已售12件')
-    expect(first.querySelector('.d-product__price')?.textContent).toBe('¥99')
+    // title, selling point, then the price with the sales
+    const [title, reason, foot] = [...first.querySelectorAll('p')]
+    expect(title.textContent).toBe('自营 保温杯')
+    expect(reason.textContent).toBe('一杯暖一天')
+    expect([...foot.querySelectorAll('span')].map((s) => s.textContent)).toEqual(['¥99', '已售12件'])
     first.click()
     await flush()
     expect(top(t)).toMatchObject({ route: 'pages/zysc/index/commoditydetail', query: { ordersId: '31' } })
@@ -252,7 +256,7 @@ describe('goods list component', () => {
 
   it('keeps an odd goods id whole in the detail address', async () => {
     const t = await drawProduct(3)
-    expect(t.page()!.querySelector('.d-product')?.classList.contains('d-product--cols-3')).toBe(true)
+    expect(t.page()!.querySelector('[role="button"]')?.parentElement?.classList.contains('d-product--cols-3')).toBe(true)
     t.page()!.querySelectorAll<HTMLElement>('[role="button"]')[1].click()
     await flush()
     expect(top(t).query).toEqual({ ordersId: 'a&b=1' })
