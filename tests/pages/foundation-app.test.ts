@@ -93,7 +93,7 @@ function probe(name: string, extra?: () => void) {
       onPullDownRefresh(() => log.push(`${name}:pull`))
       extra?.()
       const n = ref(0)
-      return () => h('button', { class: `probe-${name.replace(/\W/g, '')}`, onClick: () => n.value++ }, `${name} ${n.value}`)
+      return () => h('button', { 'aria-label': `probe ${name}`, onClick: () => n.value++ }, `${name} ${n.value}`)
     },
   })
 }
@@ -110,7 +110,7 @@ describe('page runtime lifecycle', () => {
   it('keeps tab pages alive and runs show on return and on foreground', async () => {
     log.length = 0
     const t = await mountApp({ pages })
-    document.querySelector<HTMLElement>('.probe-home')!.click()
+    document.querySelector<HTMLElement>('[aria-label="probe home"]')!.click()
     navigateTo('/pages/login/index?from=home')
     await flush()
     redirectTo('/pages/login/register')
@@ -121,14 +121,14 @@ describe('page runtime lifecycle', () => {
     await flush()
     expect(log).toEqual(['register:unload', 'home:show'])
     // the home tab kept its state
-    expect(document.querySelector('.probe-home')?.textContent).toBe('home 1')
+    expect(document.querySelector('[aria-label="probe home"]')?.textContent).toBe('home 1')
     log.length = 0
     switchTab('/pages/user/index')
     await flush()
     switchTab('/pages/index/index')
     await flush()
     expect(log).toEqual(['home:hide', 'user:load:{}', 'user:show', 'user:hide', 'home:show'])
-    expect(document.querySelector('.probe-home')?.textContent).toBe('home 1')
+    expect(document.querySelector('[aria-label="probe home"]')?.textContent).toBe('home 1')
     log.length = 0
     t.app.hide()
     t.app.show()
