@@ -46,13 +46,85 @@ export async function chooseVideo(): Promise<ChosenPicture | null> {
   return files[0] ? { file: files[0], path: URL.createObjectURL(files[0]) } : null
 }
 
-export async function previewImage(urls: string[], current?: string | number): Promise<void> {
+/** An entry of the menu a long press on a previewed picture opens. */
+export interface PreviewAction {
+  name: string
+  /** runs on the pressed picture */
+  run: (picture: string, index: number) => void
+}
+
+export interface PreviewOptions {
+  /** offered when the buyer holds a finger on the picture; none: a long press does nothing */
+  longPress?: readonly PreviewAction[]
+}
+
+interface ShownPreview {
+  urls: string[]
+  index: number
+  actions: readonly PreviewAction[]
+}
+
+// the latest preview, so the test bridge can press its pictures
+let shown: ShownPreview | null = null
+
+/** The sheet of long-press actions over the preview; the chosen one runs at once. */
+async function offerActions(actions: readonly PreviewAction[], picture: string, index: number): Promise<void> {
+  const [{ createApp, h, ref }, { ActionSheet }] = await Promise.all([import('vue'), import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const open = ref(true)
+  const sheet = createApp({
+    render: () =>
+      h(ActionSheet, {
+        show: open.value,
+        actions: actions.map((a) => ({ name: a.name })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        'onUpdate:show': (v: boolean) => (open.value = v),
+        onSelect: (_: unknown, i: number) => actions[i]?.run(picture, index),
+        onClosed: () => {
+          sheet.unmount()
+          host.remove()
+        },
+      }),
+  })
+  sheet.mount(host)
+}
+
+export async function previewImage(urls: string[], current?: string | number, opts: PreviewOptions = {}): Promise<void> {
   recordCall('previewImage', urls, current)
+  const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+  const actions = opts.longPress ?? []
+  const preview: ShownPreview = { urls, index: start, actions }
+  shown = preview
   if (bridgeOn) return
   const { showImagePreview } = await import('vant/es/image-preview')
   await import('vant/es/image-preview/style')
-  const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-  showImagePreview({ images: urls, startPosition: start })
+  showImagePreview({
+    images: urls,
+    startPosition: start,
+    onChange: (i: number) => (preview.index = i),
+    onClose: () => shown === preview && (shown = null),
+    ...(actions.length && {
+      onLongPress: ({ index }: { index: number }) => {
+        if (urls[index]) void offerActions(actions, urls[index], index)
+      },
+    }),
+  } as Parameters<typeof showImagePreview>[0])
+}
+
+/**
+ * Test bridge: a long press on the latest preview's picture (the shown one unless `index` says
+ * which), then a tap on the action `name`. False when there is no such picture or action.
+ */
+export function pressPreviewAction(name: string, index?: number): boolean {
+  if (!bridgeOn || !shown) return false
+  const i = index ?? shown.index
+  const action = shown.actions.find((a) => a.name === name)
+  const picture = shown.urls[i]
+  if (!action || !picture) return false
+  action.run(picture, i)
+  return true
 }
 
 const fileName = (path: string) => path.split(/[?#]/)[0].split('/').pop() || 'download'

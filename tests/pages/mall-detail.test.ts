@@ -7,6 +7,7 @@ import { callHook } from '../../src/runtime/stack'
 import { navigateTo } from '../../src/runtime'
 import { setTransport } from '../../src/platform/http'
 import { settings } from '../../src/config/settings'
+import { pressPreviewAction } from '../../src/platform/media'
 
 type Json = Record<string, unknown>
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
@@ -105,6 +106,34 @@ describe('mall goods detail', () => {
     pictures()[1].click()
     await flush()
     expect(t.calls().filter((c) => c.api === 'previewImage').map((c) => c.args)).toEqual([[['http://sandbox.test/img/a.svg', 'http://sandbox.test/img/b.svg', 'http://sandbox.test/img/c.svg'], 1]])
+  })
+
+  it.each([
+    ['reads the pressed picture and saves its local copy', {}, ['getImageInfo', 'saveImageToPhotosAlbum'], ['图片保存成功']],
+    ['says nothing when the picture cannot be read', { downloads: { 'http://sandbox.test/img/c.svg': 'fail' as const } }, ['getImageInfo'], []],
+    ['says nothing when the album refuses it', { downloads: { album: 'fail' as const } }, ['getImageInfo', 'saveImageToPhotosAlbum'], []],
+  ])('the preview\'s long-press "保存图片" %s', async (_, device, apis, toasts) => {
+    const t = await open(DETAIL, { scripts: [find()] })
+    Object.assign(t.device, device)
+    pictures()[0].click()
+    await flush()
+    expect(pressPreviewAction('保存图片', 2)).toBe(true)
+    await flush()
+    const saving = t.calls().filter((c) => c.api === 'getImageInfo' || c.api === 'saveImageToPhotosAlbum')
+    expect(saving.map((c) => c.api)).toEqual(apis)
+    expect(saving.every((c) => c.args[0] === 'http://sandbox.test/img/c.svg')).toBe(true)
+    expect(toastTexts().filter((x) => x === '图片保存成功')).toEqual(toasts)
+  })
+
+  it('a save that ends after the buyer opened another page toasts nothing there', async () => {
+    const t = await open(DETAIL, { scripts: [find()] })
+    pictures()[0].click()
+    await flush()
+    pressPreviewAction('保存图片')
+    navigateTo('/pages/zysc/member/order')
+    await flush()
+    expect(t.calls().filter((c) => c.api === 'saveImageToPhotosAlbum').map((c) => c.args)).toEqual([['http://sandbox.test/img/a.svg']])
+    expect(toastTexts()).not.toContain('图片保存成功')
   })
 
   it('without pictures, selling point or description the rest is still drawn', async () => {

@@ -7,6 +7,7 @@ import { loadingShown, maskGone, toastTexts } from '../helpers/notices'
 import { navigateBack, navigateTo } from '../../src/runtime'
 import { callHook } from '../../src/runtime/stack'
 import { createSandbox } from '../../server/app'
+import { pressPreviewAction } from '../../src/platform/media'
 
 const Home = defineComponent({ setup: () => () => h('p', 'home') })
 const PAGES = { 'pages/index/index': Home }
@@ -123,6 +124,35 @@ describe('goods blocks', () => {
     expect((t.storage.get('pewter-zlw-footprint-pdd') as Record<string, unknown>[])[0].goodsImageUrl).toBe('img/main.png')
     expect(text(t)).not.toContain('宝贝详情')
     expect(couponButton(t)).toBe('领￥3 券购买')
+  })
+})
+
+describe('the gallery preview', () => {
+  const GALLERY = ['http://img.test/1.png', 'http://img.test/2.png']
+  const slide = (t: TestApp, src: string) => [...t.page()!.querySelectorAll('img')].find((i) => i.getAttribute('src') === src)!
+
+  it.each([
+    ['the album takes it', {}, ['图片保存成功']],
+    ['the album refuses it', { downloads: { album: 'fail' } }, []],
+  ])('a tap previews every picture from the tapped one; a long press on "保存图片" saves the pressed one when %s', async (_, device, toasts) => {
+    const t = await open({ device })
+    slide(t, GALLERY[1]).click()
+    await flush()
+    expect(t.calls().filter((c) => c.api === 'previewImage').map((c) => c.args)).toEqual([[GALLERY, 1]])
+    expect(pressPreviewAction('保存图片', 0)).toBe(true)
+    await flush()
+    expect(t.calls().filter((c) => c.api === 'saveImageToPhotosAlbum').map((c) => c.args)).toEqual([[GALLERY[0]]])
+    expect(toastTexts().filter((x) => x === '图片保存成功')).toEqual(toasts)
+  })
+
+  it('offers no other action, and saves the shown picture when none is named', async () => {
+    const t = await open()
+    slide(t, GALLERY[1]).click()
+    await flush()
+    expect(pressPreviewAction('分享')).toBe(false)
+    expect(pressPreviewAction('保存图片')).toBe(true)
+    await flush()
+    expect(t.calls().filter((c) => c.api === 'saveImageToPhotosAlbum').map((c) => c.args)).toEqual([[GALLERY[1]]])
   })
 })
 

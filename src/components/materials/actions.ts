@@ -1,8 +1,9 @@
 // What a buyer does with a post: copy its text, look at and save its pictures.
-import { getImageInfo, previewImage as preview, saveImageToPhotosAlbum, setClipboard } from '../../platform'
+import { previewImage as preview, setClipboard } from '../../platform'
 import { showToast } from '../../runtime'
 import { queue } from '../../common/queue'
 import { quiet } from '../../common/httpRequest'
+import { savePictureFile } from '../../common/album'
 
 /** Copies a post's text; a failed copy shows nothing. */
 export async function copyHref(content: string): Promise<void> {
@@ -17,13 +18,7 @@ export async function copyHref(content: string): Promise<void> {
 
 /** Saves a picture to the album through its local copy; a failure of either step shows nothing. */
 export async function toSave(url: string): Promise<void> {
-  try {
-    const info = await getImageInfo(url)
-    await saveImageToPhotosAlbum(info.path)
-  } catch (e) {
-    quiet(e)
-    return
-  }
+  if (!(await savePictureFile(url))) return
   showToast({ title: '图片保存成功', icon: 'none', duration: 3000 })
 }
 
