@@ -150,8 +150,13 @@ export interface GiftExchangeQuoteRecord {
   redMoney?: number | string
 }
 
-/** GET /sellerTaskOrder/getGoodsExchangeMoney: the reply as it came; its `data` is the quote. */
+/** GET /sellerTaskOrder/getGoodsExchangeMoney: the reply as it came; `quoteOf` reads its quote. */
 export const giftQuote = (id: unknown): Promise<unknown> => httpRequest.getT('/sellerTaskOrder/getGoodsExchangeMoney', { id })
+
+/** The quote of a successful quote reply; its fields are taken as the server sends them. */
+export function quoteOf(reply: unknown): GiftExchangeQuoteRecord | null {
+  return ok(reply) ? (record(data(reply)) as GiftExchangeQuoteRecord | null) : null
+}
 
 /** GET /sellerTaskOrder/goodsExchangeMoney: takes the quoted exchange. */
 export const exchangeGift = (quoteId: unknown, userId: unknown): Promise<unknown> =>

@@ -82,7 +82,8 @@ export async function taskDetail(id: string): Promise<ShopTaskRecord | null> {
 
 /**
  * The task and the task order a task page shows, each applied as it arrives; a failed read
- * (no success, no record, no transport) hands nothing, so the page keeps what it shows.
+ * (no success, no record, no transport) hands nothing, so the page keeps what it shows. Both
+ * records are taken as the server sends them; the pages read their fields with the readers.
  */
 export function loadTaskAndOrder(
   taskId: string,

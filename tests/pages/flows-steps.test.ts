@@ -298,3 +298,27 @@ describe('order steps: back-fill', () => {
     expect(t.stack().map((s) => s.route)).toEqual(['pages/sale/index/nextStep'])
   })
 })
+
+describe('task pages and fields of the wrong kind', () => {
+  const junk = { shopName: { a: 1 }, goodsPrice: { p: 1 }, goodsNum: [2], goodsShowPrice: null, searchKeyword: { k: 1 }, otherRequirement: ['x'], goodsLogo: { u: 1 }, priceMin: {}, priceMax: 5, goodsAddressName: 7 }
+  it.each([
+    ['pages/sale/index/goodsDetail?itemid=1001&orderId=80001'],
+    ['pages/pddSale/index/nextStep?id=2001&orderId=80001'],
+    ['pages/saleOne/index/nextStep?id=3001&orderId=80001'],
+    ['pages/sale/index/seeDetail?itemid=1001&orderId=80001'],
+  ])('%s draws them as absent', async (url) => {
+    const sandbox = sandboxWith()
+    const body = JSON.stringify([
+      { path: '/sellerShopTask/appTaskDetailById', data: { id: 1, ...junk } },
+      { path: '/sellerTaskOrder/find', data: { id: 80001, goodsName: { n: 1 }, goodsImgUrl: ['u'] } },
+    ])
+    await sandbox.fetch('http://sandbox.test/__sandbox/script', { method: 'POST', body, headers: { 'content-type': 'application/json' } })
+    const t = await mountApp({ sandbox, storage: BUYER, url: `/${url}` })
+    await flush()
+    const shown = visible(t).textContent ?? ''
+    for (const bad of ['[object Object]', 'undefined', 'NaN', 'null']) expect(shown).not.toContain(bad)
+    // a record or list drawn as it is shows its braces
+    expect(shown).not.toMatch(/[{}[\]]/)
+    expect(visible(t).querySelector('img[alt="商品图片"]')).toBeNull()
+  })
+})

@@ -7,8 +7,8 @@ import { moneyNum, taskAmounts } from '../../common/format'
 import { sendBackFill, type BackFillPayload } from '../../common/backfill'
 import { useInFlight } from '../../common/useInFlight'
 import { buildUrl, navigateTo, showModal, showToast } from '../../runtime'
-import { exchangeGift, giftQuote, orderAction, urgeRefund, type GiftExchangeQuoteRecord } from '../../api/orders'
-import { data, msg, ok, record } from '../../api/read'
+import { exchangeGift, giftQuote, orderAction, quoteOf, urgeRefund, type GiftExchangeQuoteRecord } from '../../api/orders'
+import { msg, ok, record } from '../../api/read'
 import { R } from '../../config/routes'
 import type { Platform, Refresh, RefreshingAction } from '../../config/platforms'
 import { isBrowse, type ActionKey, type TaskOrderRecord } from './status'
@@ -78,9 +78,9 @@ export function useOrderActions(host: ActionHost) {
   function askGift(o: TaskOrderRecord) {
     return once(`gift:${o.id}`, async () => {
       const r = await giftQuote(o.id)
-      const quote = record(data(r))
-      if (byValue(r) && quote) {
-        gift.quote = quote as unknown as GiftExchangeQuoteRecord
+      const quote = quoteOf(r)
+      if (quote) {
+        gift.quote = quote
         gift.shown = true
       } else failed(r)
     })
