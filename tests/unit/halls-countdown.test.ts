@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { blocksText, clockBlocks, dayText, getTimeInterval, hasStarted, startLeft, timeToEnd } from '../../src/components/hall/countdown'
 import { orderTabOf } from '../../src/config/platforms'
+import { rewardOf } from '../../src/components/hall/taskText'
 
 const S = 1000
 const M = 60 * S
@@ -96,5 +97,21 @@ describe('order tab named by a take-task reply -3', () => {
     [9, 'pages/saleOne/index/tab?type=1'],
   ])('data %o opens %s', (data, route) => {
     expect(orderTabOf(data)).toBe(route)
+  })
+})
+
+describe('the task card reward', () => {
+  it.each<[unknown, string | null]>([
+    [2, '2'],
+    ['1.5', '1.5'],
+    [0, null],
+    ['0', null],
+    ['', null],
+    [null, null],
+    [-1, null],
+    ['abc', null],
+    [{ v: 2 }, null],
+  ])('commission %o shows %o', (commission, shown) => {
+    expect(rewardOf({ id: 1, commission: commission as never })).toBe(shown)
   })
 })
