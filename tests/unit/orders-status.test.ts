@@ -128,6 +128,7 @@ describe('the row body', () => {
     ['purchase at 1 shows the task', { status: 1, sellerShopTask: task }, 'logo.svg', '任务标题'],
     ['purchase without its task', { status: 4, sellerShopTask: null }, 'img.svg', '订单商品'],
     ['browse order', { taskType: 2, status: 6, sellerShopTask: task }, 'img.svg', '浏览商品'],
+    ['fields of the wrong kind read as absent', { status: 1, sellerShopTask: { goodsLogo: { u: 1 } as never, goodsTitle: ['t'] as never } }, '', ''],
   ])('%s', (_n, fields, pic, title) => {
     const o = order({ goodsImgUrl: 'img.svg', goodsName: '订单商品', tbGoodsName: '浏览商品', ...fields })
     expect(pictureOf(o)).toBe(pic)
@@ -151,6 +152,10 @@ describe('the row body', () => {
       name: name.replace('评价', '追评').replace('好评', '追评'),
       amount: '¥ 1.5',
     })
+  })
+
+  it('draws an unreadable review amount as nothing', () => {
+    expect(reviewLine(order({ appraiseType: 3, appraisePrice: { p: 1 } as never }))).toEqual({ name: '图文好评', amount: '¥ ' })
   })
 
   it('has no review line for the default review', () => {

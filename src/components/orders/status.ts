@@ -1,6 +1,7 @@
 // Task orders: the records, and the one table of what each state shows and offers (badge,
 // status lines, countdowns, buttons). The row and the list only read this table.
 import { moneyNum, parseServerDate } from '../../common/format'
+import { text } from '../../api/read'
 
 export type { OrderAppraiseRecord, ShopTaskRecord, TaskOrderRecord, TaskRefundRecord } from '../../api/orders'
 import type { TaskOrderRecord } from '../../api/orders'
@@ -154,14 +155,14 @@ export function expiredReceiptDeadline(o: TaskOrderRecord, nowMs: number): numbe
 const hidesTask = (o: TaskOrderRecord) => is(o.status, 0) || is(o.status, 2)
 
 export function pictureOf(o: TaskOrderRecord): string {
-  if (!isPurchase(o) || hidesTask(o)) return String(o.goodsImgUrl ?? '')
-  return String(o.sellerShopTask?.goodsLogo ?? o.goodsImgUrl ?? '')
+  if (!isPurchase(o) || hidesTask(o)) return text(o.goodsImgUrl)
+  return text(o.sellerShopTask?.goodsLogo ?? o.goodsImgUrl)
 }
 
 export function titleOf(o: TaskOrderRecord): string {
-  if (isBrowse(o)) return String(o.tbGoodsName ?? '')
-  if (hidesTask(o)) return String(o.goodsName ?? '')
-  return String(o.sellerShopTask?.goodsTitle ?? o.goodsName ?? '')
+  if (isBrowse(o)) return text(o.tbGoodsName)
+  if (hidesTask(o)) return text(o.goodsName)
+  return text(o.sellerShopTask?.goodsTitle ?? o.goodsName)
 }
 
 export const refundKindLabel = (o: TaskOrderRecord) => (is(o.refundType, 1) ? '商家返款' : '平台返款')
@@ -178,14 +179,14 @@ const FOLLOW_NAMES: Record<number, string> = { 4: '视频追评', 3: '图文追�
 /** The review line of a row, when a review beyond the default one is asked. */
 export function reviewLine(o: TaskOrderRecord): { name: string; amount: string } | null {
   if (!(Number(o.appraiseType) > 1)) return null
-  return { name: REVIEW_NAMES[Number(o.appraiseType)] ?? '文字好评', amount: `¥ ${o.appraisePrice ?? ''}` }
+  return { name: REVIEW_NAMES[Number(o.appraiseType)] ?? '文字好评', amount: `¥ ${text(o.appraisePrice)}` }
 }
 
 /** The passed follow-up review's line. */
 export function followUpLine(o: TaskOrderRecord): { name: string; amount: string } | null {
   const f = followOf(o)
   if (!f || !is(f.appraiseCheckStatus, 2)) return null
-  return { name: FOLLOW_NAMES[Number(f.appraiseType)] ?? '文字追评', amount: `¥ ${f.userCommissionPrice ?? ''}` }
+  return { name: FOLLOW_NAMES[Number(f.appraiseType)] ?? '文字追评', amount: `¥ ${text(f.userCommissionPrice)}` }
 }
 
 /** Whether the follow-up window's countdown shows ("追评倒计时："). */
