@@ -1,7 +1,7 @@
 // The loading mask a page opened: closed when its request ends, and at the latest when the page
 // goes, so a reply that never comes cannot leave the mask over the page below.
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { hideLoading, showLoading } from '../../runtime'
+import { hideLoading, showLoading } from '../runtime'
 
 export function usePageMask() {
   let open = 0

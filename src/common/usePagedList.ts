@@ -1,0 +1,90 @@
+// A list loaded page by page: the first page on every reset, the next one on reaching the
+// bottom. A reset outdates every reply still on its way, so no row shows twice and an old
+// query never paints over a new one.
+import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+import { quiet } from './httpRequest'
+import { usePageMask } from './usePageMask'
+
+/** List footer states: more can load, loading, the reply failed, nothing more. */
+export const FOOTER = { more: 0, loading: 1, failed: 2, noMore: 3 } as const
+
+export interface PagedListOptions<T> {
+  /** asks for one page; null when the server refused it */
+  fetch: (page: number) => Promise<T[] | null>
+  /** the number of the first page; 0 unless told */
+  first?: number
+  /** footer state after a page arrived; "more can load" unless told */
+  footerAfter?: (count: number) => number
+  /** footer state when the request failed on its way; "more can load" unless told */
+  footerOnError?: number
+  /** the loading mask "加载中..." while a page loads */
+  mask?: boolean
+  /** a reach while any page of the list loads asks for nothing; else only the first page holds it back */
+  oneAtATime?: boolean
+  /** a page of the latest reset arrived, with its rows as the server gave them */
+  arrived?: (rows: T[], page: number) => void
+  /** after every load of this list settles, also a dropped one */
+  settled?: () => void
+}
+
+export function usePagedList<T>(opts: PagedListOptions<T>) {
+  const first = opts.first ?? 0
+  const items = shallowRef<T[]>([])
+  const footer = ref<number>(FOOTER.more)
+  const mask = usePageMask()
+  let page = first
+  let generation = 0
+  let alive = true
+  // loads of the latest reset still on their way, and whether its first page is one of them
+  let loading = 0
+  let firstPending = false
+  if (getCurrentScope()) onScopeDispose(() => (alive = false))
+
+  async function load(): Promise<void> {
+    const mine = generation
+    const at = page
+    loading++
+    footer.value = FOOTER.loading
+    if (opts.mask) mask.show('加载中...')
+    try {
+      const rows = await opts.fetch(at)
+      if (!alive || mine !== generation) return
+      if (!rows) {
+        footer.value = FOOTER.failed
+        return
+      }
+      items.value = at === first ? rows : [...items.value, ...rows]
+      footer.value = opts.footerAfter ? opts.footerAfter(rows.length) : FOOTER.more
+      opts.arrived?.(rows, at)
+    } catch (e) {
+      quiet(e)
+      if (alive && mine === generation) footer.value = opts.footerOnError ?? FOOTER.more
+    } finally {
+      if (mine === generation) {
+        loading--
+        if (at === first) firstPending = false
+      }
+      if (opts.mask) mask.hide()
+      if (alive) opts.settled?.()
+    }
+  }
+
+  /** The first page again; whatever is still on its way is dropped when it comes. */
+  function reset(o: { clear?: boolean } = {}): Promise<void> {
+    generation++
+    page = first
+    loading = 0
+    firstPending = true
+    if (o.clear) items.value = []
+    return load()
+  }
+
+  /** The next page; an emptied list reaches its bottom at once, so nothing while its first page comes. */
+  function more(): Promise<void> {
+    if (opts.oneAtATime ? loading > 0 : firstPending) return Promise.resolve()
+    page++
+    return load()
+  }
+
+  return { items, footer, reset, more }
+}
