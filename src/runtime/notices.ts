@@ -1,4 +1,5 @@
 // Toasts, modals and loading masks, drawn by the UI kit.
+import { onPageGone, topPage, type PageEntry } from './stack'
 import { allowMultipleToast, closeToast, showDialog, showConfirmDialog, showToast as vantToast, showLoadingToast } from 'vant'
 
 allowMultipleToast(true)
@@ -13,6 +14,12 @@ setTimeout(loadStyles, 3000)
 type ToastHandle = ReturnType<typeof vantToast>
 let lastToast: ToastHandle | null = null
 let loading: ToastHandle | null = null
+// the page on top when the mask opened: the mask goes with it
+let loadingOwner: PageEntry | undefined
+
+onPageGone((entry) => {
+  if (loading && loadingOwner === entry) hideLoading()
+})
 
 export interface ToastOptions {
   title: string
@@ -38,11 +45,13 @@ export function showLoading(text = '加载中...'): void {
   loadStyles()
   loading?.close()
   loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
+  loadingOwner = topPage()
 }
 
 export function hideLoading(): void {
   loading?.close()
   loading = null
+  loadingOwner = undefined
 }
 
 export interface ModalOptions {
@@ -76,4 +85,5 @@ export function closeAllNotices(): void {
   closeToast(true)
   lastToast = null
   loading = null
+  loadingOwner = undefined
 }

@@ -110,10 +110,21 @@ function hideTop(): void {
   if (top?.loaded) callHook(top, 'hide')
 }
 
+const goneWatchers = new Set<(entry: PageEntry) => void>()
+/** Runs whenever a page leaves for good (popped, replaced, relaunched away). */
+export function onPageGone(fn: (entry: PageEntry) => void): void {
+  goneWatchers.add(fn)
+}
+
+function gone(entry: PageEntry): void {
+  entry.alive = false
+  for (const fn of [...goneWatchers]) fn(entry)
+}
+
 function close(entry: PageEntry): void {
   if (entry.def.tab) return // tab pages stay alive
   if (entry.loaded) callHook(entry, 'unload')
-  entry.alive = false
+  gone(entry)
 }
 
 function lookUp(url: string, op: string): { def: RouteDef; query: Record<string, string> } | null {
@@ -187,7 +198,7 @@ export function reLaunch(url: string): boolean {
   for (const e of stack.splice(0, stack.length).reverse()) close(e)
   for (const t of [...tabPages.values()]) {
     if (t.loaded) callHook(t, 'unload')
-    t.alive = false
+    gone(t)
   }
   tabPages.clear()
   if (hit.def.tab) openTab(hit.def, hit.query)

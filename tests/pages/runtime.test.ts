@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flush, mountApp, type TestApp } from '../helpers/app'
-import { backKey, navigateTo, navigateBack, onBackPress, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, switchTab } from '../../src/runtime'
+import { backKey, hideLoading, navigateTo, navigateBack, onBackPress, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, showLoading, switchTab } from '../../src/runtime'
 import { connectHistory } from '../../src/runtime/history'
 
 describe('page runtime', () => {
@@ -110,6 +110,52 @@ describe('going back', () => {
     const t = await mountApp({ pages: PAGES })
     expect(backKey()).toBe(false)
     expect(routes(t)).toEqual(['pages/index/index'])
+  })
+})
+
+function masks(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.app-loading')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim() ?? '')
+}
+
+describe('a loading mask belongs to the page on top when it opened', () => {
+  const leave: [string, () => void][] = [
+    ['going back', () => navigateBack()],
+    ['going back two pages', () => navigateBack(2)],
+    ['being replaced', () => redirectTo('/pages/login/pwd')],
+    ['starting over', () => reLaunch('/pages/login/pwd')],
+    ['switching to a tab', () => switchTab('/pages/user/index')],
+  ]
+  it.each(leave)('goes with its page on %s', async (_how, go) => {
+    await openFour()
+    showLoading('正在登录中...')
+    await flush()
+    expect(masks()).toEqual(['正在登录中...'])
+    go()
+    await flush()
+    expect(masks()).toEqual([])
+  })
+
+  it('stays while its page is only covered, and a later hideLoading still closes it', async () => {
+    await openFour()
+    showLoading('加载中...')
+    navigateTo('/pages/login/pwd')
+    await flush()
+    expect(masks()).toEqual(['加载中...'])
+    hideLoading()
+    await flush()
+    expect(masks()).toEqual([])
+  })
+
+  it("a page that goes takes only its own mask, not the one the page below opened after", async () => {
+    await openFour()
+    showLoading('上面的')
+    navigateBack()
+    await flush()
+    showLoading('下面的')
+    navigateTo('/pages/login/pwd')
+    navigateBack()
+    await flush()
+    expect(masks()).toEqual(['下面的'])
   })
 })
 

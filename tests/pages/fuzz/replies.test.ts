@@ -89,10 +89,6 @@ export const KNOWN_FAULTS = new Set<string>([
   '/pages/sale/index/tab — objects for texts and numbers',
   '/pages/pddSale/index/tab — objects for texts and numbers',
   '/pages/saleOne/index/tab — objects for texts and numbers',
-  '/pages/pdd/index — no answer',
-  '/pages/sale/member/orderdetail?id=80001 — no answer',
-  '/pages/sale/my/problem — no answer',
-  '/pages/zysc/index/commoditydetail?ordersId=20101 — no answer',
 ])
 
 let errors: string[] = []
