@@ -1,21 +1,20 @@
 // The user centre's calls: the points log, deleting the account and ending the session.
 import { httpRequest, requestWith } from '../common/httpRequest'
-import { list, ok, data, reply, type ReplyOf, type Rec } from './read'
+import { list, ok, data, reply, text, type ReplyOf, type Rec } from './read'
 import { path } from './segment'
 
-/** One points movement, fields as the server sends them. */
+/** One points movement, each field read as text ("" when unreadable). */
 export interface PointsRow {
-  content?: string
-  createAt?: string
-  number?: number | string
-  [k: string]: unknown
+  content: string
+  createAt: string
+  number: string
 }
 
 /** POST /user/getUserJifenList/{userId}: the movements, or null when refused. */
 export async function fetchPointsLog(userId: unknown): Promise<PointsRow[] | null> {
   const r = await httpRequest.postT(path`/user/getUserJifenList/${userId}`)
   if (!ok(r) || !Array.isArray(data(r))) return null
-  return list<PointsRow>(data(r))
+  return list(data(r)).map((row) => ({ content: text(row.content), createAt: text(row.createAt), number: text(row.number) }))
 }
 
 /** POST /user/isLogout: asks the server to delete the buyer's account. */

@@ -39,6 +39,9 @@ describe('display rules', () => {
     ['5', '+5'],
     [0, '0'],
     [-3, '-3'],
+    // a movement the server sent as something else draws nothing
+    [{ v: 5 }, ''],
+    [null, ''],
   ])('movement %j shows %s', (n, text) => {
     expect(signedPoints(n)).toBe(text)
   })

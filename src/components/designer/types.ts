@@ -77,9 +77,8 @@ export function px(v: unknown, fallback = 0): string {
   return `${Number.isFinite(n) ? n : fallback}px`
 }
 
-export function text(v: unknown): string {
-  return v == null ? '' : String(v)
-}
+// a field of the wrong kind reads as ""
+export { text } from '../../api/read'
 
 /** The inputs every list widget takes from the renderer; `lazy` pictures wait for the scroll. */
 export function listWidgetProps(lazyByDefault: boolean) {

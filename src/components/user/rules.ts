@@ -1,4 +1,5 @@
 // Small display rules of the user-centre pages.
+import { num, text as readText } from '../../api/read'
 
 /**
  * What "一键复制" copies from the service WeChat line: after a narrow colon, the text up to
@@ -19,7 +20,8 @@ export function pointsText(orderJifen: unknown): string {
 
 /** A points movement: "+5" for a gain, as it comes otherwise ("0", "-3"). */
 export function signedPoints(n: unknown): string {
-  return Number(n) > 0 ? `+${n}` : String(n ?? '')
+  const t = readText(n)
+  return num(t) > 0 ? `+${t}` : t
 }
 
 const LEVELS: Record<string, string> = {
