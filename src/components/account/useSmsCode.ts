@@ -7,6 +7,8 @@ import { useTimers } from '../../common/useTimers'
 import { useInFlight } from '../../common/useInFlight'
 import { sendSmsCode, type SmsState } from '../../api/accounts'
 import { msg, ok } from '../../api/read'
+import { usePageAlive } from '../../common/usePageAlive'
+import { stillHere } from './login'
 
 export const SMS_READY = '获取验证码'
 const START = 60
@@ -17,6 +19,7 @@ export function useSmsCode(state: SmsState) {
   const count = ref(START)
   const timers = useTimers()
   const flight = useInFlight()
+  const page = usePageAlive()
 
   function step(): void {
     if (count.value === 1) {
@@ -42,6 +45,7 @@ export function useSmsCode(state: SmsState) {
     queue.showLoading('正在发送验证码...')
     try {
       const reply = await sendSmsCode(state, mobile)
+      if (!stillHere(page)) return
       if (ok(reply)) {
         sending.value = true
         queue.showToast('验证码发送成功请注意查收')
@@ -52,7 +56,7 @@ export function useSmsCode(state: SmsState) {
         void showModal({ title: '短信发送失败', content: msg(reply, '请一分钟后再获取验证码'), showCancel: false })
       }
     } catch (e) {
-      hideLoading()
+      if (stillHere(page)) hideLoading()
       quiet(e)
     }
   }

@@ -15,6 +15,7 @@ import {
 } from '../../platform'
 import { settings } from '../../config/settings'
 import { hideLoading, showModal, showToast } from '../../runtime'
+import { text } from '../../api/read'
 import { quiet } from '../../common/httpRequest'
 import { queue } from '../../common/queue'
 import { fetchVersionOffer, type AppVersionRecord } from '../../api/update'
@@ -239,7 +240,7 @@ async function offerDialog(rec: AppVersionRecord, mode: Mode): Promise<void> {
   const auto = mode === 'auto'
   const { confirm } = await showModal({
     title: '发现新版本',
-    content: typeof rec.des === 'string' ? rec.des : String(rec.des ?? ''),
+    content: text(rec.des),
     showCancel: !forced,
     confirmText: auto ? '立即更新' : undefined,
     cancelText: auto && !forced ? '下次更新' : undefined,
