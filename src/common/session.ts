@@ -5,11 +5,11 @@ import { storage } from '../platform'
 import { switchTab } from '../runtime'
 import { R, url } from '../config/routes'
 
-/** The keys a logout removes, in their order. */
-export const LOGOUT_KEYS = ['token', 'userId', 'mobile', 'openid', 'grade', 'nickName', 'isInvitation', 'imageUrl', 'relationId', 'relation'] as const
+/** The keys a logout removes, in their order; the chosen delivery address goes with the login. */
+export const LOGOUT_KEYS = ['token', 'userId', 'mobile', 'openid', 'grade', 'nickName', 'isInvitation', 'imageUrl', 'relationId', 'relation', 'EditAddress'] as const
 
 /** The privacy policy's own logout leaves `grade` and `isInvitation` in place. */
-export const POLICY_LOGOUT_KEYS = ['token', 'userId', 'mobile', 'openid', 'nickName', 'imageUrl', 'relation', 'relationId'] as const
+export const POLICY_LOGOUT_KEYS = ['token', 'userId', 'mobile', 'openid', 'nickName', 'imageUrl', 'relation', 'relationId', 'EditAddress'] as const
 
 /** Pause between a logout and the switch to the "我的" tab. */
 export const TAB_SWITCH_DELAY = 200
@@ -18,7 +18,7 @@ export const TAB_SWITCH_DELAY = 200
 export const logoutCount = ref(0)
 
 /**
- * Ends the stored login: removes the keys in their order (the ten logout keys by default)
+ * Ends the stored login: removes the keys in their order (the logout keys by default)
  * and counts the logout. Returns the token that was stored before, for telling the server.
  */
 export function logout(keys: readonly string[] = LOGOUT_KEYS): string {

@@ -72,13 +72,14 @@ describe('logout routine', () => {
     for (const k of [...LOGOUT_KEYS, 'gender', 'shopOrderLevel', 'tbName', 'href', 'selectId', 'registerId']) localStorage.setItem(k, JSON.stringify(`v-${k}`))
   }
 
-  const TEN = ['token', 'userId', 'mobile', 'openid', 'grade', 'nickName', 'isInvitation', 'imageUrl', 'relationId', 'relation']
-  const EIGHT = ['token', 'userId', 'mobile', 'openid', 'nickName', 'imageUrl', 'relation', 'relationId']
+  // the chosen delivery address belongs to the login, so both end with it
+  const ALL = ['token', 'userId', 'mobile', 'openid', 'grade', 'nickName', 'isInvitation', 'imageUrl', 'relationId', 'relation', 'EditAddress']
+  const POLICY = ['token', 'userId', 'mobile', 'openid', 'nickName', 'imageUrl', 'relation', 'relationId', 'EditAddress']
 
   it.each([
-    ['the ten logout keys', () => logout(), TEN],
-    ['the ten logout keys, through the storage helper', () => queue.logout(), TEN],
-    ["the privacy policy's eight", () => logout(POLICY_LOGOUT_KEYS), EIGHT],
+    ['the logout keys', () => logout(), ALL],
+    ['the logout keys, through the storage helper', () => queue.logout(), ALL],
+    ["the privacy policy's keys", () => logout(POLICY_LOGOUT_KEYS), POLICY],
   ])('removes %s in order, nothing else, and counts the logout', (_name, run, expected) => {
     fill()
     const removed: string[] = []
