@@ -2,6 +2,7 @@
 // positions: rows that arrive without a scroll push the sentinel away, so the next arrival at
 // the end counts again, however tall the list and its scroller are.
 import { getCurrentScope, onScopeDispose, watch, type Ref } from 'vue'
+import { useEventListener } from './useEventListener'
 
 export interface ReachEntry {
   target: Element
@@ -34,28 +35,32 @@ export interface ReachEndOptions {
   root?: Ref<Element | null>
   /** how near the end counts as there, in CSS px */
   distance?: number
+  /** whether anyone listens just now (checked at the scroller's first scroll); default yes */
+  wanted?: () => boolean
 }
 
 /**
- * Calls `onReach` each time the sentinel comes into view after being out of it. Its first
- * report only sets where it stands, so an empty list does not ask for a page before its first
- * one arrives; a sentinel that is not drawn (its page hidden) changes nothing, so coming back
- * to a page asks for nothing.
+ * Calls `onReach` each time the sentinel comes into view after being out of it. Inside a
+ * scroller, watching starts at its first scroll (a list nobody scrolled has reached nothing,
+ * and an idle page pays nothing for the watch), the end counting as out of view until then;
+ * without a scroller the first report only sets where the end stands. A sentinel that is not
+ * drawn (its page hidden) changes nothing, so coming back to a page asks for nothing.
  */
 export function useReachEnd(sentinel: Ref<Element | null>, onReach: () => void, opts: ReachEndOptions = {}): () => void {
   let observer: ReachObserver | null = null
   let inView: boolean | null = null
+  let stopScroll: (() => void) | null = null
 
   function stop(): void {
     observer?.disconnect()
     observer = null
     inView = null
+    stopScroll?.()
+    stopScroll = null
   }
 
-  function start(): void {
-    stop()
-    const el = sentinel.value
-    if (!el || !factory) return
+  function observe(el: Element, root: Element | null): void {
+    if (!factory) return
     observer = factory(
       (entries) => {
         for (const e of entries) {
@@ -65,9 +70,26 @@ export function useReachEnd(sentinel: Ref<Element | null>, onReach: () => void, 
           if (inView && was === false) onReach()
         }
       },
-      { root: opts.root?.value ?? null, rootMargin: `0px 0px ${opts.distance ?? 0}px 0px` },
+      { root, rootMargin: `0px 0px ${opts.distance ?? 0}px 0px` },
     )
     observer.observe(el)
+  }
+
+  function start(): void {
+    stop()
+    const el = sentinel.value
+    const root = opts.root?.value ?? null
+    if (!el) return
+    if (!root) {
+      observe(el, null)
+      return
+    }
+    const onScroll = () => {
+      if (observer || (opts.wanted && !opts.wanted())) return
+      inView = false
+      observe(el, root)
+    }
+    stopScroll = useEventListener(root, 'scroll', onScroll, { passive: true })
   }
 
   const unwatch = watch([sentinel, () => opts.root?.value], start, { immediate: true, flush: 'post' })

@@ -138,6 +138,8 @@ describe('the older Taobao hall page', () => {
     })
     try {
       const t = await open([page(task(1), task(2)), page(task(3)), page(task(4)), page()])
+      // the buyer's first scroll wakes the watch (scroll events do not bubble)
+      for (const el of document.body.querySelectorAll('*')) el.dispatchEvent(new Event('scroll'))
       const list = seen.filter((w) => w.target && w.root !== t.top().scrollEl)
       expect(list).toHaveLength(1)
       const report = (inView: boolean) => list[0].cb([{ target: list[0].target!, isIntersecting: inView, boundingClientRect: { width: 375, height: 0 } }])
@@ -169,11 +171,13 @@ describe('the older Taobao hall page', () => {
       let reached = 0
       const stand = defineComponent({ setup: () => (onReachBottom(() => reached++), () => h('p', '长页')) })
       const t = await mountApp({ url: '/pages/sale/index/Allindex', storage: BUYER, pages: { 'pages/sale/index/Allindex': stand } })
+      // a page nobody scrolled has reached nothing, and is not watched
+      expect(seen.filter((w) => w.root === t.top().scrollEl)).toHaveLength(0)
+      t.top().scrollEl!.dispatchEvent(new Event('scroll'))
       const body = seen.find((w) => w.target && w.root === t.top().scrollEl)!
       const report = (inView: boolean, width = 375) => body.cb([{ target: body.target!, isIntersecting: inView, boundingClientRect: { width, height: 0 } }])
-      report(true) // a short page at its start
-      expect(reached).toBe(0)
-      report(false)
+      report(true) // the first scroll went straight to the end
+      expect(reached).toBe(1)
       report(true)
       report(false)
       report(true)

@@ -46,13 +46,27 @@ describe('the end of a list', () => {
     expect(calls.n).toBe(asked)
   })
 
-  it('watches inside the given scroller, counting the given distance as the end', async () => {
-    const { made } = stage()
+  it('watches inside the given scroller from its first scroll, counting the given distance as the end', async () => {
+    const { made, report } = stage()
     const root = document.createElement('div')
-    const { sentinel } = await mounted({ root: ref(root), distance: 50 })
+    const { sentinel, calls } = await mounted({ root: ref(root), distance: 50 })
+    expect(made).toHaveLength(0)
+    root.dispatchEvent(new Event('scroll'))
+    root.dispatchEvent(new Event('scroll'))
     expect(made).toHaveLength(1)
     expect(made[0].options).toEqual({ root, rootMargin: '0px 0px 50px 0px' })
     expect(made[0].targets).toEqual([sentinel.value])
+    // a first scroll straight to the end is an arrival
+    report('in')
+    expect(calls.n).toBe(1)
+  })
+
+  it('a scroller nobody listens to is never watched', async () => {
+    const { made } = stage()
+    const root = document.createElement('div')
+    await mounted({ root: ref(root), wanted: () => false })
+    root.dispatchEvent(new Event('scroll'))
+    expect(made).toHaveLength(0)
   })
 
   it('stops watching when its owner goes, and starts over on a new sentinel', async () => {
