@@ -53,3 +53,18 @@ export const bridge = {
 
 /** The page on show (hidden pages stay mounted). */
 export const visiblePage = (page: Page) => page.locator('section.page:visible')
+
+/** Gives the device's picture chooser one real picture, filled with `color`, to hand out. */
+export async function offerPicture(page: Page, color: string): Promise<void> {
+  await page.evaluate(async (fill) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 120
+    canvas.height = 120
+    const g = canvas.getContext('2d')!
+    g.fillStyle = fill
+    g.fillRect(0, 0, 120, 120)
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'))
+    const app = (window as unknown as { __app: { device: { set(o: unknown): void } } }).__app
+    app.device.set({ pictures: [new File([blob], 'shot.png', { type: 'image/png' })] })
+  }, color)
+}
