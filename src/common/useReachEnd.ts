@@ -35,16 +35,19 @@ export interface ReachEndOptions {
   root?: Ref<Element | null>
   /** how near the end counts as there, in CSS px */
   distance?: number
-  /** whether anyone listens just now (checked at the scroller's first scroll); default yes */
+  /**
+   * whether anyone listens just now: given, the watch starts at the scroller's first scroll
+   * that finds a listener (an idle page pays nothing for it), the end counting as out of view
+   * until then
+   */
   wanted?: () => boolean
 }
 
 /**
- * Calls `onReach` each time the sentinel comes into view after being out of it. Inside a
- * scroller, watching starts at its first scroll (a list nobody scrolled has reached nothing,
- * and an idle page pays nothing for the watch), the end counting as out of view until then;
- * without a scroller the first report only sets where the end stands. A sentinel that is not
- * drawn (its page hidden) changes nothing, so coming back to a page asks for nothing.
+ * Calls `onReach` each time the sentinel comes into view after being out of it. A watch that
+ * starts at once takes its first report as where the end stands, so an empty list does not
+ * ask for a page before its first one arrives. A sentinel that is not drawn (its page hidden)
+ * changes nothing, so coming back to a page asks for nothing.
  */
 export function useReachEnd(sentinel: Ref<Element | null>, onReach: () => void, opts: ReachEndOptions = {}): () => void {
   let observer: ReachObserver | null = null
@@ -80,12 +83,13 @@ export function useReachEnd(sentinel: Ref<Element | null>, onReach: () => void, 
     const el = sentinel.value
     const root = opts.root?.value ?? null
     if (!el) return
-    if (!root) {
-      observe(el, null)
+    const wanted = opts.wanted
+    if (!root || !wanted) {
+      observe(el, root)
       return
     }
     const onScroll = () => {
-      if (observer || (opts.wanted && !opts.wanted())) return
+      if (observer || !wanted()) return
       inView = false
       observe(el, root)
     }

@@ -138,8 +138,6 @@ describe('the older Taobao hall page', () => {
     })
     try {
       const t = await open([page(task(1), task(2)), page(task(3)), page(task(4)), page()])
-      // the buyer's first scroll wakes the watch (scroll events do not bubble)
-      for (const el of document.body.querySelectorAll('*')) el.dispatchEvent(new Event('scroll'))
       const list = seen.filter((w) => w.target && w.root !== t.top().scrollEl)
       expect(list).toHaveLength(1)
       const report = (inView: boolean) => list[0].cb([{ target: list[0].target!, isIntersecting: inView, boundingClientRect: { width: 375, height: 0 } }])

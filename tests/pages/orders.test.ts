@@ -142,8 +142,6 @@ function stageObserver(): void {
 
 /** The list is scrolled to its end (and away again, as new rows push the end on). */
 async function reachBottom(): Promise<void> {
-  // a scroll wakes the watch of every end that is listened for (scroll events do not bubble)
-  for (const el of document.body.querySelectorAll('*')) el.dispatchEvent(new Event('scroll'))
   // the list's own end: not the page body's
   const pages = new Set(stack.map((e) => e.scrollEl))
   for (const w of watched.filter((x) => x.target && !pages.has(x.root as HTMLElement))) {

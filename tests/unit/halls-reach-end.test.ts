@@ -46,27 +46,29 @@ describe('the end of a list', () => {
     expect(calls.n).toBe(asked)
   })
 
-  it('watches inside the given scroller from its first scroll, counting the given distance as the end', async () => {
-    const { made, report } = stage()
+  it('watches inside the given scroller, counting the given distance as the end', async () => {
+    const { made } = stage()
     const root = document.createElement('div')
-    const { sentinel, calls } = await mounted({ root: ref(root), distance: 50 })
-    expect(made).toHaveLength(0)
-    root.dispatchEvent(new Event('scroll'))
-    root.dispatchEvent(new Event('scroll'))
+    const { sentinel } = await mounted({ root: ref(root), distance: 50 })
     expect(made).toHaveLength(1)
     expect(made[0].options).toEqual({ root, rootMargin: '0px 0px 50px 0px' })
     expect(made[0].targets).toEqual([sentinel.value])
-    // a first scroll straight to the end is an arrival
-    report('in')
-    expect(calls.n).toBe(1)
   })
 
-  it('a scroller nobody listens to is never watched', async () => {
-    const { made } = stage()
+  it('with a listener check, starts at the first scroll that finds one; that scroll may arrive at once', async () => {
+    const { made, report } = stage()
     const root = document.createElement('div')
-    await mounted({ root: ref(root), wanted: () => false })
+    let listening = false
+    const { calls } = await mounted({ root: ref(root), wanted: () => listening })
+    expect(made).toHaveLength(0)
     root.dispatchEvent(new Event('scroll'))
     expect(made).toHaveLength(0)
+    listening = true
+    root.dispatchEvent(new Event('scroll'))
+    root.dispatchEvent(new Event('scroll'))
+    expect(made).toHaveLength(1)
+    report('in')
+    expect(calls.n).toBe(1)
   })
 
   it('stops watching when its owner goes, and starts over on a new sentinel', async () => {
