@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, tapText, type, type TestApp } from '../helpers/app'
 import { dialogShown, loadingShown, maskGone, toastTexts } from '../helpers/notices'
-import { navigateBack, navigateTo } from '../../src/runtime'
+import { navigateBack, navigateTo, showLoading } from '../../src/runtime'
 
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 // has a phone and no Taobao relation yet
@@ -148,5 +148,24 @@ describe('a reply that comes after the buyer went back', () => {
     expect(routes(t)).toEqual(['pages/user/customer'])
     expect(loadingShown()).toBe(false)
     expect(t.storage.get('token')).toBe('')
+  })
+
+  it.each([
+    ['the Pinduoduo list', '/pages/pdd/index', /^\/pdd\/query\//],
+    ['the message centre', '/pages/sale/my/message', /^\/userMessageInfo\/pageList$/],
+  ])('%s, answering late, leaves the mask of the page below alone', async (_name, url, path) => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    const t = await mountApp({ url: '/pages/user/customer', storage: BUYER })
+    await t.script({ path: '/*', delay: DELAY, times: 50 })
+    navigateTo(url)
+    await advance(100)
+    expect(t.requests(path)).toHaveLength(1)
+    navigateBack()
+    await flush()
+    showLoading('正在提交...')
+    await advance(DELAY + 1000)
+    expect(routes(t)).toEqual(['pages/user/customer'])
+    expect(loadingShown()).toBe(true)
+    expect(document.body.textContent).toContain('正在提交...')
   })
 })
