@@ -5,17 +5,19 @@ import { hideLoading, showLoading } from '../runtime'
 
 export function usePageMask() {
   let open = 0
+  // the mask this helper opened last; one another page opened since is left alone
+  let mine = 0
   const mask = {
     show(text: string): void {
       open++
-      showLoading(text)
+      mine = showLoading(text)
     },
     hide(): void {
       if (open === 0) return
       open--
-      if (open === 0) hideLoading()
+      if (open === 0) hideLoading(mine)
     },
   }
-  if (getCurrentScope()) onScopeDispose(() => open > 0 && ((open = 0), hideLoading()))
+  if (getCurrentScope()) onScopeDispose(() => open > 0 && ((open = 0), hideLoading(mine)))
   return mask
 }

@@ -41,14 +41,20 @@ export function hideToast(): void {
   lastToast = null
 }
 
-export function showLoading(text = '加载中...'): void {
+let loadingId = 0
+
+/** Opens the loading mask; the number names this mask for a later `hideLoading(id)`. */
+export function showLoading(text = '加载中...'): number {
   loadStyles()
   loading?.close()
   loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
   loadingOwner = topPage()
+  return ++loadingId
 }
 
-export function hideLoading(): void {
+/** Closes the loading mask; given an id, only while that mask is the one on show. */
+export function hideLoading(id?: number): void {
+  if (id !== undefined && id !== loadingId) return
   loading?.close()
   loading = null
   loadingOwner = undefined

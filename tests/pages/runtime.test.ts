@@ -3,6 +3,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { flush, mountApp, type TestApp } from '../helpers/app'
 import { backKey, hideLoading, navigateTo, navigateBack, onBackPress, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, showLoading, switchTab } from '../../src/runtime'
 import { connectHistory } from '../../src/runtime/history'
+import { usePageMask } from '../../src/common/usePageMask'
 
 describe('page runtime', () => {
   it('opens the home tab with the tab bar colours', async () => {
@@ -144,6 +145,29 @@ describe('a loading mask belongs to the page on top when it opened', () => {
     hideLoading()
     await flush()
     expect(masks()).toEqual([])
+  })
+
+  it('a page that goes takes its helper-opened mask along, but not the one the page below opens on show', async () => {
+    const masking = defineComponent({
+      setup() {
+        usePageMask().show('上面的')
+        return () => h('p', 'masking')
+      },
+    })
+    const below = defineComponent({
+      setup() {
+        let shown = 0
+        onShow(() => shown++ > 0 && showLoading('下面的'))
+        return () => h('p', 'below')
+      },
+    })
+    await openFour({ ...PAGES, 'pages/login/register': below, 'pages/login/pwd': masking })
+    navigateTo('/pages/login/pwd')
+    await flush()
+    expect(masks()).toEqual(['上面的'])
+    navigateBack()
+    await flush()
+    expect(masks()).toEqual(['下面的'])
   })
 
   it("a page that goes takes only its own mask, not the one the page below opened after", async () => {
