@@ -115,6 +115,7 @@ describe('a reply that comes after the buyer went back', () => {
     ['the password reset', ACTIONS.passwordReset, { path: '/user/forgetPwd', delay: DELAY, data: null }],
     ['the refused password reset', ACTIONS.passwordReset, { path: '/user/forgetPwd', delay: DELAY, body: { status: 1, msg: '验证码错误', data: null } }],
     ['the SMS code request', ACTIONS.smsCode, { path: '/user/userSendMsg', delay: DELAY, data: null }],
+    ['the refused account deletion', ACTIONS.deletion, { path: '/user/isLogout', delay: DELAY, body: { status: 1, msg: '注销失败', data: null } }],
     ['the Taobao authorization check', ACTIONS.authorization, { path: '/user/10002', delay: DELAY, times: 2, data: { phone: '13800138002', relationId: '2701883921' } }],
   ] as const)('%s opens, closes and shows nothing', async (_name, action, slow) => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
