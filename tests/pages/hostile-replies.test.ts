@@ -29,6 +29,15 @@ const ACTIONS = {
       await tapText('登录', t.page()!)
     },
   },
+  registration: {
+    url: '/pages/login/register',
+    act: async (t) => {
+      const form = { mobile: '13900001111', code: '123456', password: '123456', password2: '123456', invitation: '2701883921' }
+      for (const [name, value] of Object.entries(form)) await type(input(t, name), value)
+      await tapText('同意', t.page()!)
+      await tapText('立即注册', t.page()!)
+    },
+  },
   passwordReset: {
     url: '/pages/login/pwd',
     act: async (t) => {
@@ -78,6 +87,7 @@ afterEach(() => {
 describe('a refusal whose msg is no text', () => {
   it.each([
     ['the login', ACTIONS.login, [{ path: '/user/login' }], null, []],
+    ['the registration', ACTIONS.registration, [{ path: '/user/bindOpenid' }], { title: '注册失败', message: undefined }, []],
     ['the SMS code request', ACTIONS.smsCode, [{ path: '/user/userSendMsg' }], { title: '短信发送失败', message: '请一分钟后再获取验证码' }, []],
     ['the password reset', ACTIONS.passwordReset, [{ path: '/user/forgetPwd' }], { title: '密码找回失败', message: undefined }, []],
     ['the account deletion', ACTIONS.deletion, [{ path: '/user/isLogout' }], null, ['操作失败']],
@@ -112,6 +122,8 @@ describe('a reply that comes after the buyer went back', () => {
     ['the login', ACTIONS.login, { path: '/user/login', delay: DELAY, data: { uuid: 'sandbox-token-buyer', userId: 10001 } }],
     ['the profile after the login', ACTIONS.login, { path: '/user/10001', delay: DELAY, data: { phone: '13800138000', nickName: '栗子' } }],
     ['the refused login', ACTIONS.login, { path: '/user/login', delay: DELAY, body: { status: 1, msg: '手机号或密码错误', data: null } }],
+    ['the registration', ACTIONS.registration, { path: '/user/bindOpenid', delay: DELAY, data: { uuid: 'sandbox-token-newbuyer', userId: 10002 } }],
+    ['the refused registration', ACTIONS.registration, { path: '/user/bindOpenid', delay: DELAY, body: { status: 1, msg: '该手机号已注册', data: null } }],
     ['the password reset', ACTIONS.passwordReset, { path: '/user/forgetPwd', delay: DELAY, data: null }],
     ['the refused password reset', ACTIONS.passwordReset, { path: '/user/forgetPwd', delay: DELAY, body: { status: 1, msg: '验证码错误', data: null } }],
     ['the SMS code request', ACTIONS.smsCode, { path: '/user/userSendMsg', delay: DELAY, data: null }],
