@@ -3,7 +3,6 @@ import { lockOrientation, requireNativePlugin, storage } from '../platform'
 import { quiet } from '../common/httpRequest'
 import { routeOpenedNotification } from '../common/push'
 import { fetchSetting } from '../api/settings'
-import { runPendingUpdate } from '../components/user/update'
 
 /** Launch settings, in the order they are sent: setting number and storage key. */
 export const LAUNCH_SETTINGS: [number, string][] = [
@@ -31,7 +30,8 @@ function storeSetting(n: number, key: string): void {
 export function onLaunch(): void {
   for (const [n, key] of LAUNCH_SETTINGS) storeSetting(n, key)
   lockOrientation('portrait-primary')
-  runPendingUpdate()
+  // the update machine is its own chunk: the first screen does not wait for its code
+  import('../components/user/update').then((m) => m.runPendingUpdate()).catch(quiet)
   const jpush = requireNativePlugin('JY-JPush')
   jpush.addJYJPushReceiveNotificationListener(() => undefined)
   jpush.addJYJPushReceiveOpenNotificationListener((e) => routeOpenedNotification(e))

@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest'
+import { createApp, defineComponent, h, nextTick, ref } from 'vue'
+import { useWindowedList, windowRange } from '../../src/common/useWindowedList'
+
+describe('rows drawn for a scroll position', () => {
+  it.each([
+    // scrollTop, listTop, viewport, rowPx, count, spare → start, end
+    [0, 0, 600, 100, 200, 0, 0, 6],
+    [0, 0, 600, 100, 200, 2, 0, 8],
+    [1000, 0, 600, 100, 200, 2, 8, 18],
+    // the list starts below a header: nothing of it scrolled away yet
+    [150, 300, 600, 100, 200, 0, 0, 5],
+    // a row cut at the top edge still shows
+    [1050, 0, 600, 100, 200, 0, 10, 17],
+    // at the end: never past the last row
+    [19_500, 0, 600, 100, 200, 3, 192, 200],
+    // scrolled far past a list that shrank
+    [50_000, 0, 600, 100, 20, 3, 20, 20],
+    [0, 0, 600, 100, 3, 5, 0, 3],
+    [0, 0, 600, 100, 0, 5, 0, 0],
+  ])('top %i, list at %i, %i px seen, rows of %i, %i rows, %i spare: [%i, %i)', (scrollTop, listTop, viewport, rowPx, count, spare, start, end) => {
+    expect(windowRange(scrollTop, listTop, viewport, rowPx, count, spare)).toEqual({ start, end })
+  })
+})
+
+// A scroller with a layout jsdom does not compute: rows of ROW px stacked from the top.
+const ROW = 50
+function laidOut(scroller: HTMLElement, height: number) {
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => height })
+  scroller.getBoundingClientRect = () => ({ top: 0, height }) as DOMRect
+  const rowTop = (el: Element): number => {
+    let y = -scroller.scrollTop
+    for (const c of Array.from(scroller.firstElementChild!.children)) {
+      if (c === el) return y
+      y += c instanceof HTMLElement && c.dataset.windowSpacer !== undefined ? parseFloat(c.style.height) || 0 : ROW
+    }
+    return y
+  }
+  const proto = HTMLElement.prototype.getBoundingClientRect
+  HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+    if (this === scroller) return scroller.getBoundingClientRect()
+    if (!scroller.contains(this)) return proto.call(this)
+    return { top: rowTop(this), height: ROW } as DOMRect
+  }
+  return () => {
+    HTMLElement.prototype.getBoundingClientRect = proto
+  }
+}
+
+function mountList(count: number, opts: { rowPx?: number; spare?: number } = {}) {
+  const n = ref(count)
+  const host = document.createElement('div')
+  host.className = 'lr-scroll'
+  document.body.append(host)
+  const undo = laidOut(host, 200)
+  const Comp = defineComponent({
+    setup() {
+      const anchor = ref<HTMLElement | null>(null)
+      const w = useWindowedList(n, anchor, opts)
+      return () =>
+        h('div', [
+          h('div', { ref: anchor, 'data-window-spacer': '', style: { height: `${w.before.value}px` } }),
+          ...Array.from({ length: w.end.value - w.start.value }, (_, i) => h('p', { key: w.start.value + i }, `row ${w.start.value + i}`)),
+          h('div', { 'data-window-spacer': '', style: { height: `${w.after.value}px` } }),
+        ])
+    },
+  })
+  const app = createApp(Comp)
+  app.mount(host)
+  const drawn = () => Array.from(host.querySelectorAll('p')).map((p) => p.textContent)
+  const scrollTo = async (top: number) => {
+    host.scrollTop = top
+    host.dispatchEvent(new Event('scroll'))
+    await nextTick()
+  }
+  return {
+    n,
+    drawn,
+    scrollTo,
+    host,
+    done() {
+      app.unmount()
+      host.remove()
+      undo()
+    },
+  }
+}
+
+describe('a windowed list', () => {
+  it('measures its rows once and then draws only a screen or so of 200, with spacers for the rest', async () => {
+    const l = mountList(200)
+    await nextTick()
+    await nextTick()
+    // 200 px seen, 50 px rows: 4 rows and 4 spare below
+    expect(l.drawn()).toEqual(Array.from({ length: 8 }, (_, i) => `row ${i}`))
+    await l.scrollTo(5000)
+    expect(l.drawn()[0]).toBe('row 96')
+    expect(l.drawn()).toContain('row 100')
+    expect(l.drawn()).toHaveLength(12)
+    const [top, bottom] = Array.from(l.host.querySelectorAll<HTMLElement>('[data-window-spacer]'))
+    // the spacers keep the whole list's height
+    expect(parseFloat(top.style.height) + parseFloat(bottom.style.height) + 12 * ROW).toBe(200 * ROW)
+    l.done()
+  })
+
+  it('follows rows that arrive later, and the end of a list that grew', async () => {
+    const l = mountList(0, { rowPx: ROW, spare: 0 })
+    await nextTick()
+    expect(l.drawn()).toEqual([])
+    l.n.value = 200
+    await new Promise((r) => setTimeout(r))
+    await nextTick()
+    expect(l.drawn()).toEqual(['row 0', 'row 1', 'row 2', 'row 3'])
+    await l.scrollTo(200 * ROW - 200)
+    expect(l.drawn()).toEqual(['row 196', 'row 197', 'row 198', 'row 199'])
+    l.n.value = 220
+    await nextTick()
+    await l.scrollTo(220 * ROW - 200)
+    expect(l.drawn()).toEqual(['row 216', 'row 217', 'row 218', 'row 219'])
+    l.done()
+  })
+
+  it('draws every row while it has no layout', async () => {
+    const n = ref(30)
+    const Comp = defineComponent({
+      setup() {
+        const anchor = ref<HTMLElement | null>(null)
+        const w = useWindowedList(n, anchor)
+        return () => h('div', { class: 'lr-scroll' }, [h('div', { ref: anchor }), ...Array.from({ length: w.end.value - w.start.value }, (_, i) => h('p', `row ${i}`))])
+      },
+    })
+    const host = document.createElement('div')
+    const app = createApp(Comp)
+    app.mount(host)
+    await nextTick()
+    expect(host.querySelectorAll('p')).toHaveLength(30)
+    app.unmount()
+  })
+})
