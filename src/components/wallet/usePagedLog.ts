@@ -1,6 +1,8 @@
-// One money log, page by page: every arrival at the bottom asks for the next page.
-import { shallowRef, type ShallowRef } from 'vue'
+// One money log, page by page: every arrival at the bottom asks for the next page. Only the
+// rows near the screen are drawn.
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { usePageAlive } from '../../common/usePageAlive'
+import { useWindowedList } from '../../common/useWindowedList'
 import { unsent } from './useSaved'
 
 export interface PagedLog<T> {
@@ -9,6 +11,13 @@ export interface PagedLog<T> {
   reset(): void
   /** asks for the next page */
   more(): void
+  /** the top spacer, drawn right before the rows */
+  anchor: Ref<HTMLElement | null>
+  /** the rows near the screen, with their place in the whole log */
+  drawn: ComputedRef<{ row: T; at: number }[]>
+  /** spacer heights above and below the drawn rows */
+  before: ComputedRef<number>
+  after: ComputedRef<number>
 }
 
 /**
@@ -21,6 +30,9 @@ export function usePagedLog<T>(load: (page: number) => Promise<T[] | null>): Pag
   const { alive } = usePageAlive()
   let page = 0
   let generation = 0
+  const anchor = ref<HTMLElement | null>(null)
+  const win = useWindowedList(computed(() => rows.value.length), anchor)
+  const drawn = computed(() => rows.value.slice(win.start.value, win.end.value).map((row, i) => ({ row, at: win.start.value + i })))
 
   function fetchPage(): void {
     const gen = generation
@@ -34,6 +46,10 @@ export function usePagedLog<T>(load: (page: number) => Promise<T[] | null>): Pag
 
   return {
     rows,
+    anchor,
+    drawn,
+    before: win.before,
+    after: win.after,
     reset() {
       generation++
       page = 0
