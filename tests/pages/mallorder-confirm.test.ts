@@ -93,6 +93,25 @@ describe('confirm order: the address', () => {
     expect(top(t).route).toBe('pages/zysc/member/order')
     expect(addressText(t)).toContain('李栗15900001111上海市')
   })
+
+  it.each<[string, unknown]>([
+    ['names no owner', undefined],
+    ['names an empty owner', ''],
+  ])('an address chosen from the list that %s is still the one shown', async (_, owner) => {
+    const listed = { ...CHOSEN, userId: owner }
+    const t = await open(`/pages/zysc/member/order?id=${GOODS}`, {
+      scripts: [
+        { path: '/address/findDefaultByUserId', data: null, times: 2 },
+        { path: '/address/findByUserId', data: [listed] },
+      ],
+    })
+    await tap(t, '收货地址')
+    await tap(t, '李栗 15900001111')
+    expect(top(t).route).toBe('pages/zysc/member/order')
+    expect(addressText(t)).toContain('李栗15900001111上海市')
+    await tap(t, '提交订单')
+    expect(t.requests('/orders/save').map((r) => (r.body as Json).consignee)).toEqual(['李栗'])
+  })
 })
 
 describe('confirm order: amounts and the save', () => {
