@@ -227,6 +227,12 @@ describe('order detail', () => {
     expect(t.storage.get('href')).toBe('/pages/zysc/member/orderdetail?id=9001')
     expect(top(t)).toMatchObject({ route: 'pages/zysc/my/payment', query: { id: '9001' } })
   })
+
+  it('an id that carries query signs is stored encoded, so the return route names this order only', async () => {
+    const t = await open('/pages/zysc/member/orderdetail?id=9001%26type%3D2', { scripts: [{ path: '/orders/find', data: { id: 9001, status: 1, title: '杯子', payMoney: '9.90' } }] })
+    await press(t.page()?.querySelector('footer'), '去支付')
+    expect(t.storage.get('href')).toBe('/pages/zysc/member/orderdetail?id=9001%26type%3D2')
+  })
 })
 
 describe('logistics', () => {
