@@ -113,6 +113,23 @@ describe('mall orders list', () => {
     expect(new Set(cards(t)).size).toBe(cards(t).length)
   })
 
+  it('shows the way back to the top past 200 px and scrolls up in 300 ms', async () => {
+    const t = await open(LIST)
+    const button = () => t.page()!.querySelector<HTMLElement>('[aria-label="回到顶部"]')
+    callHook(t.top(), 'pageScroll', { scrollTop: 200 })
+    await flush()
+    expect(button()).toBeNull()
+    const el = t.top()!.scrollEl!
+    el.scrollTop = 900
+    callHook(t.top(), 'pageScroll', { scrollTop: 900 })
+    await flush()
+    button()!.click()
+    await advance(150)
+    expect(el.scrollTop).toBeGreaterThan(0)
+    await advance(150)
+    expect(el.scrollTop).toBe(0)
+  })
+
   it('without a stored buyer sends nothing and shows the empty state without the link bar', async () => {
     const t = await open(LIST, { storage: { isEnable: '是' } })
     expect(listQueries(t)).toEqual([])
