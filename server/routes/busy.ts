@@ -51,8 +51,9 @@ const busy: SandboxModule = (ctx) => {
     }
     const taobao = made.filter((t) => t.shopPlatform === 1 && t.taskType === 1)
     for (let i = 0; i < orders && taobao.length; i++) {
-      // orders waiting for the buyer count down on the list
-      db.orders.unshift(makeOrder(taobao[i % taobao.length], 10001, i % 5 === 4 ? 4 : 0, { createTime: now(-i * 60_000) }))
+      // orders waiting for the buyer count down on the list: all taken within the payment
+      // window, so the last rows count down as the first do
+      db.orders.unshift(makeOrder(taobao[i % taobao.length], 10001, i % 5 === 4 ? 4 : 0, { createTime: now(-i * 5_000) }))
     }
     return c.json({ ok: true, tasks: made.length, orders })
   })

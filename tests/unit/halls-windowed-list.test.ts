@@ -15,11 +15,20 @@ describe('rows drawn for a scroll position', () => {
     // at the end: never past the last row
     [19_500, 0, 600, 100, 200, 3, 192, 200],
     // scrolled far past a list that shrank
-    [50_000, 0, 600, 100, 20, 3, 20, 20],
+    [50_000, 0, 600, 100, 20, 3, 17, 20],
     [0, 0, 600, 100, 3, 5, 0, 3],
     [0, 0, 600, 100, 0, 5, 0, 0],
   ])('top %i, list at %i, %i px seen, rows of %i, %i rows, %i spare: [%i, %i)', (scrollTop, listTop, viewport, rowPx, count, spare, start, end) => {
-    expect(windowRange(scrollTop, listTop, viewport, rowPx, count, spare)).toEqual({ start, end })
+    const r = windowRange(scrollTop, listTop, viewport, rowPx, count, spare)
+    expect(r).toEqual({ start, end, before: start * rowPx, after: (count - end) * rowPx })
+  })
+
+  it('follows rows of their own heights, and its spacers add up to the rest of them', () => {
+    // rows 0-9 of 40 px, the rest of 100 px
+    const h = (i: number) => (i < 10 ? 40 : 100)
+    const r = windowRange(700, 0, 300, h, 50, 1)
+    // 400 px of short rows, then rows 10.. from 400: 700 falls in row 13, 1000 ends row 15
+    expect(r).toEqual({ start: 12, end: 17, before: 400 + 2 * 100, after: 33 * 100 })
   })
 })
 
