@@ -1,5 +1,5 @@
 // The buyer's team: fan counts and lists, the contribution ranking, invitation and poster.
-import { hideLoading } from '../runtime'
+import { hideLoading, showLoading } from '../runtime'
 import { httpRequest, quiet } from '../common/httpRequest'
 import { queue } from '../common/queue'
 import { relationId } from '../common/relation'
@@ -68,16 +68,17 @@ export async function loadTeamRanking(into: TeamRanking): Promise<void> {
         .catch(quiet)
     : Promise.resolve()
 
-  queue.showLoading('加载中')
+  // a reply after the page went must not close a mask another page opened since
+  const mask = showLoading('加载中')
   const ranking = httpRequest
     .getT('/ordersRelation/team', { userId })
     .then((reply) => {
-      hideLoading()
+      hideLoading(mask)
       const d = data(reply)
       if (ok(reply) && d !== undefined && d !== null && d !== '') into.ranking = list(rec(d).data).map(contribution)
     })
     .catch((e) => {
-      hideLoading()
+      hideLoading(mask)
       quiet(e)
     })
 

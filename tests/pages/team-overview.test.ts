@@ -201,4 +201,23 @@ describe('the contribution ranking', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(loadingShown()).toBe(false)
   })
+
+  it.each([
+    ['arrives', { path: '/ordersRelation/team', delay: 200 }],
+    ['fails in transport', { path: '/ordersRelation/team', delay: 200, httpError: 502 }],
+  ])('a ranking reply that %s after the buyer went back leaves the mask of the page below alone', async (_, script) => {
+    const t = await open('/pages/sale/my/team', [script])
+    const { navigateTo, navigateBack, showLoading } = await import('../../src/runtime')
+    navigateTo('/pages/sale/my/problem')
+    await flush()
+    expect(loadingShown()).toBe(true)
+    navigateBack()
+    await flush()
+    expect(t.stack().at(-1)?.route).toBe('pages/sale/my/team')
+    showLoading('提交中')
+    await vi.advanceTimersByTimeAsync(300)
+    await flush()
+    expect(t.requests('/ordersRelation/team')).toHaveLength(1)
+    expect(loadingShown()).toBe(true)
+  })
 })
