@@ -83,9 +83,6 @@ export const FUZZ_PAGES: string[] = [
 
 /** Faults still open, as "<address> — <hostility>"; each entry goes once its page holds up. */
 export const KNOWN_FAULTS = new Set<string>([
-  '/pages/sale/index/tab — objects for texts and numbers',
-  '/pages/pddSale/index/tab — objects for texts and numbers',
-  '/pages/saleOne/index/tab — objects for texts and numbers',
 ])
 
 let errors: string[] = []
