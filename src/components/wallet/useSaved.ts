@@ -2,6 +2,8 @@
 import { ref } from 'vue'
 import { navigateBack, showToast } from '../../runtime'
 import { msg } from '../../api/read'
+import type { WriteReply } from '../../api/wallet'
+import { useInFlight } from '../../common/useInFlight'
 import { useTimers } from '../../common/useTimers'
 import { usePageAlive } from '../../common/usePageAlive'
 
@@ -29,7 +31,43 @@ export function useSaved() {
     return true
   }
 
-  return { leaving, outcome, onTop: page.onTop }
+  const inFlight = useInFlight()
+
+  /**
+   * One save at a time: the first failing check shows its toast and sends nothing; else the
+   * request goes out and its outcome is shown. `after` sees a reply that came while the page
+   * was still there.
+   */
+  function submit(save: Save): void {
+    if (leaving.value) return
+    void inFlight.run('save', async () => {
+      const problem = save.check()
+      if (problem) {
+        checkToast(problem)
+        return
+      }
+      try {
+        const r = await save.send()
+        if (!page.alive()) return
+        outcome(r.ok, r.reply, save.success, save.fallback)
+        save.after?.(r)
+      } catch (e) {
+        unsent(e)
+      }
+    })
+  }
+
+  return { leaving, outcome, submit, busy: () => inFlight.busy('save'), onTop: page.onTop }
+}
+
+export interface Save {
+  /** the first failing check's toast, or null */
+  check(): string | null
+  send(): Promise<WriteReply>
+  success: string
+  /** the toast of a refusal whose msg is no text */
+  fallback: string
+  after?(r: WriteReply): void
 }
 
 /**
