@@ -17,6 +17,13 @@ vi.mock('../../src/common/upload', () => ({
   }),
 }))
 
+// a save can be held back until the test lets it go on
+const album = vi.hoisted(() => ({ hold: null as Promise<void> | null }))
+vi.mock('../../src/common/album', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../src/common/album')>()
+  return { ...real, savePictureFile: async (url: string) => (album.hold && (await album.hold), real.savePictureFile(url)) }
+})
+
 type Json = Record<string, unknown>
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
 
@@ -58,6 +65,7 @@ async function pullDown(): Promise<void> {
 }
 
 beforeEach(() => {
+  album.hold = null
   uploads.count = 0
   vi.useFakeTimers({ shouldAdvanceTime: false })
   vi.setSystemTime(new Date('2026-12-26T10:00:00'))
@@ -109,6 +117,41 @@ describe('the materials feed', () => {
     pictures[1].click()
     await flush()
     expect(t.calls().filter((c) => c.api === 'previewImage')).toEqual([{ api: 'previewImage', args: [pictures.map((p) => p.getAttribute('src')), 1] }])
+  })
+
+  it.each([
+    ['the feed', '/pages/sale/message/index'],
+    ['the own uploads', '/pages/sale/message/myUpload'],
+  ])('a long press on a picture of %s saves it through its local copy, and a failure shows nothing', async (_, url) => {
+    const t = await open(url)
+    const picture = cards()[0].querySelector<HTMLImageElement>('img[alt^="图片"]')!
+    const src = picture.getAttribute('src')!
+    picture.dispatchEvent(new Event('contextmenu'))
+    await flush()
+    expect(t.calls().filter((c) => c.api === 'getImageInfo' || c.api === 'saveImageToPhotosAlbum')).toEqual([
+      { api: 'getImageInfo', args: [src] },
+      { api: 'saveImageToPhotosAlbum', args: [src] },
+    ])
+    expect(toastTexts()).toEqual(['图片保存成功'])
+    expect(t.calls().map((c) => c.api)).not.toContain('previewImage')
+    await advance(3100)
+    t.device.downloads[src] = 'fail'
+    picture.dispatchEvent(new Event('contextmenu'))
+    await flush()
+    expect(toastTexts()).toEqual([])
+  })
+
+  it('a save that ends while another page covers the feed says nothing there', async () => {
+    const t = await open('/pages/sale/message/index')
+    let go!: () => void
+    album.hold = new Promise<void>((r) => (go = r))
+    cards()[0].querySelector<HTMLImageElement>('img[alt^="图片"]')!.dispatchEvent(new Event('contextmenu'))
+    await tapButton('我的上传')
+    expect(t.stack().at(-1)?.route).toBe('pages/sale/message/myUpload')
+    go()
+    await flush()
+    expect(t.calls().filter((c) => c.api === 'saveImageToPhotosAlbum')).toHaveLength(1)
+    expect(toastTexts()).toEqual([])
   })
 
   it('a pull-down empties the list and loads page 0 again', async () => {

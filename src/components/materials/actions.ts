@@ -16,9 +16,12 @@ export async function copyHref(content: string): Promise<void> {
   queue.showToast('素材复制成功')
 }
 
-/** Saves a picture to the album through its local copy; a failure of either step shows nothing. */
-export async function toSave(url: string): Promise<void> {
-  if (!(await savePictureFile(url))) return
+/**
+ * Saves a picture to the album through its local copy; a failure of either step shows nothing,
+ * and so does a save that ends while the screen is no longer on show.
+ */
+export async function toSave(url: string, onShow: () => boolean = () => true): Promise<void> {
+  if (!(await savePictureFile(url)) || !onShow()) return
   showToast({ title: '图片保存成功', icon: 'none', duration: 3000 })
 }
 
