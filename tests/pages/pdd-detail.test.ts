@@ -303,4 +303,29 @@ describe('the title-bar menu', () => {
   })
 })
 
+describe('the profile refresh', () => {
+  const USER = { invitation: 'INV', grade: '0.6', pdd: 'P1', jd: 'J1', phone: '13800138000', nickName: '小禾', relationId: 'R7' }
+  it.each([
+    [{ isInvitation: 1, imageUrl: 'http://x/a.png', gender: '2' }, { isInvitation: 1, imageUrl: 'http://x/a.png', gender: 2 }],
+    // an empty value keeps what was stored; 0 is a value
+    [{ isInvitation: '', imageUrl: '', gender: 'x' }, { isInvitation: 'kept', imageUrl: 'kept', gender: 0 }],
+    [{ isInvitation: 0, imageUrl: null, gender: 1 }, { isInvitation: 0, imageUrl: 'kept', gender: 1 }],
+  ])('stores %o as %o, and the other keys as the record gives them', async (user, stored) => {
+    const t = await open({
+      storage: { token: 'sandbox-token-buyer', userId: 10001, isInvitation: 'kept', imageUrl: 'kept' },
+      scripts: [detailReply(goods()), linkReply(), { path: '/user/10001', data: { ...USER, ...user } }],
+    })
+    expect({ isInvitation: t.storage.get('isInvitation'), imageUrl: t.storage.get('imageUrl'), gender: t.storage.get('gender') }).toEqual(stored)
+    expect(['relation', 'grade', 'pddpid', 'jdpid', 'mobile', 'nickName', 'relationId'].map((k) => t.storage.get(k))).toEqual(['INV', '0.6', 'P1', 'J1', '13800138000', '小禾', 'R7'])
+  })
+
+  it('a refused reply stores nothing', async () => {
+    const t = await open({
+      storage: { token: 'sandbox-token-buyer', userId: 10001, grade: '0.5', relationId: 'R1', pddpid: 'P0' },
+      scripts: [detailReply(goods()), linkReply(), { path: '/user/10001', status: 1, msg: '失败', data: USER }],
+    })
+    expect([t.storage.get('grade'), t.storage.get('relationId'), t.storage.get('pddpid')]).toEqual(['0.5', 'R1', 'P0'])
+  })
+})
+
 vi.setConfig({ testTimeout: 15000 })
