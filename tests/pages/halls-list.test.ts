@@ -246,6 +246,36 @@ describe('hall task list: taking a task', () => {
     }
   })
 
+  it.each([
+    ['an object', { id: 80555 }],
+    ['a list', [80555]],
+    ['empty text', ''],
+    ['absent', null],
+    ['true', true],
+  ])('a take reply 0 whose order id is %s stops there, as a refusal would', async (_kind, data) => {
+    const t = await openHall('/pages/sale/index/tab', [page(task(1)), { path: TAKE, status: 0, data, msg: '抢单成功' }])
+    grab(1)?.click()
+    await flush()
+    expect(t.text()).toContain('抢单成功')
+    await advance(3000)
+    expect(t.stack()).toHaveLength(1)
+    expect(t.requests('/sellerTaskOrder/find')).toEqual([])
+    // the card can be tapped again: the take is over
+    grab(1)?.click()
+    await flush()
+    expect(t.requests(TAKE)).toHaveLength(2)
+  })
+
+  it.each([
+    ['a number', 80555, '80555'],
+    ['text', 'A-80555', 'A-80555'],
+  ])('a take reply 0 whose order id is %s opens the task page with it', async (_kind, data, orderId) => {
+    const t = await openHall('/pages/sale/index/tab', [page(task(1)), { path: TAKE, status: 0, data }])
+    grab(1)?.click()
+    await flush()
+    expect(t.stack().at(-1)).toMatchObject({ route: 'pages/sale/index/goodsDetail', query: { itemid: '1', orderId } })
+  })
+
   it('does not lead on once the buyer has left the list', async () => {
     const t = await openHall('/pages/sale/index/tab', [page(task(1)), { path: TAKE, status: -2, msg: '请先绑定银行卡' }])
     grab(1)?.click()

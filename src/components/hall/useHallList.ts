@@ -121,9 +121,11 @@ export function useHallList(p: HallPlatform) {
         return
       }
       if (!onTop()) return
-      if (ok(reply)) {
+      // a success without a usable order id leads nowhere, as a refusal would
+      const orderId = ok(reply) ? id(data(reply)) : null
+      if (orderId !== null) {
         const route = String(task.taskType) === '1' ? p.taskDetail : p.otherTaskPage
-        navTo(route, { itemid: task.id, orderId: id(data(reply)) ?? '' })
+        navTo(route, { itemid: task.id, orderId })
         return
       }
       const text = msg(reply)
