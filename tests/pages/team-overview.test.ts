@@ -106,6 +106,15 @@ describe('the fans overview', () => {
     await tapText('查看详情')
     expect(t.stack().at(-1)?.route).toBe('pages/sale/my/teamDetail')
   })
+
+  it.each([
+    ['a fan count', '本月间推', 'pages/sale/my/teamDetail'],
+    ['a performance figure', '累计收益', 'pages/sale/my/team'],
+  ])('a tap on %s ("%s") leaves the top page at %s', async (_, label, route) => {
+    const t = await open('/pages/sale/my/team')
+    await tapText(label)
+    expect(t.stack().at(-1)?.route).toBe(route)
+  })
 })
 
 describe('the fan list', () => {
