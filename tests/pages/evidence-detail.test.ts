@@ -1,7 +1,7 @@
 // The task-order detail: its blocks by the order's kind, status and refund, the checks with their
 // screenshots, the picture dialog and the way on to the evidence and appeal pages.
-import { describe, expect, it } from 'vitest'
-import { flush, mountApp, tapText, type TestApp } from '../helpers/app'
+import { describe, expect, it, vi } from 'vitest'
+import { advance, flush, mountApp, tapText, type TestApp } from '../helpers/app'
 import { loadingShown, maskGone, toastTexts } from '../helpers/notices'
 import { createSandbox, type Sandbox } from '../../server/app'
 import { makeOrder, makeRefund } from '../../server/seed/orders'
@@ -271,6 +271,27 @@ describe('order detail: loading', () => {
     // "发起申诉" still knows the order
     await tapText('发起申诉')
     expect(t.stack().at(-1)).toMatchObject({ route: 'pages/sale/member/addAppeal', query: { id: '80005' } })
+  })
+
+  it('a late reply of a detail the buyer left does not close the mask of the detail now loading', async () => {
+    vi.useFakeTimers()
+    const t = await mountApp({ url: '/pages/sale/index/tab', storage: BUYER })
+    await t.script([
+      { path: '/sellerTaskOrder/find', delay: 1000 },
+      { path: '/sellerTaskOrder/find', delay: 3000 },
+    ])
+    navigateTo(`/${DETAIL}?id=80005`)
+    await flush(2)
+    navigateBack()
+    await flush()
+    navigateTo(`/${DETAIL}?id=80006`)
+    await flush(2)
+    // the first detail's reply arrives while the second one still waits for its own
+    await advance(1500)
+    const masks = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].filter((e) => e.style.display !== 'none' && !e.className.includes('leave'))
+    expect(masks().map((e) => e.textContent?.trim())).toEqual(['加载中...'])
+    await advance(2000)
+    await maskGone()
   })
 
   it('an id holding "&", "#" and spaces reaches the server intact', async () => {

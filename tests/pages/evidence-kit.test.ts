@@ -226,6 +226,26 @@ describe('copy, preview and save', () => {
     expect(toastTexts()).toEqual([])
     expect(loadingShown()).toBe(false)
   })
+  it('a download that ends after the buyer left does not close the mask of the page now loading', async () => {
+    vi.useFakeTimers()
+    const t = await openKit(RECEIPT, asked(4, [VIDEO]))
+    await t.script([
+      { path: '/alioss/file/sample-review.mp4', delay: 1000 },
+      { path: '/sellerTaskOrder/find', delay: 3000 },
+    ])
+    await tapText('下载视频')
+    const { navigateBack, navigateTo } = await import('../../src/runtime')
+    navigateBack()
+    await flush()
+    navigateTo(`/pages/sale/member/orderdetail?id=${t.order.id}`)
+    await flush(2)
+    await advance(1500)
+    const masks = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].filter((e) => e.style.display !== 'none' && !e.className.includes('leave'))
+    expect(masks().map((e) => e.textContent?.trim())).toEqual(['加载中...'])
+    expect(toastTexts()).not.toContain('下载成功')
+    await advance(2000)
+    await maskGone()
+  })
 })
 
 describe('tiles and samples', () => {
