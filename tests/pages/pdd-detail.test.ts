@@ -279,6 +279,18 @@ describe('the promotion link', () => {
     expect(opened(t)).toEqual([])
   })
 
+  it('a prefetch that answers while another page covers the detail still keeps the share link', async () => {
+    const t = await open({ scripts: [detailReply(goods()), { ...linkReply(), delay: 100 }] })
+    navigateTo('/pages/zysc/index/search')
+    await new Promise((r) => setTimeout(r, 150))
+    await flush()
+    navigateBack()
+    await flush()
+    await tapText('加厚吸水，不掉毛')
+    await tapText('复制文案')
+    expect(t.device.clipboard).toContain('下单链接：https://p.pdd.test/S1\n')
+  })
+
   it('a second tap while the link is on its way asks once', async () => {
     const t = await open({ scripts: [detailReply(goods()), linkReply(), { ...linkReply(), delay: 100 }] })
     button(t, '3')!.click()
