@@ -112,6 +112,25 @@ describe('answer check', () => {
     expect(t.sandbox.db.orders.find((o) => o.id === 80002)?.status).toBe(6)
   })
 
+  it.each([
+    ['accepted', {}],
+    ['refused', { status: 1, msg: '文案不正确' }],
+  ])('an answer %s after the buyer went back moves nothing and says nothing', async (_kind, reply) => {
+    const t = await open(SEE)
+    await tap(t, '.bd-check')
+    await t.script({ path: '/sellerTaskOrder/addSellerBrowseTaskOrderInfo', delay: 80, ...reply })
+    await type(visible(t).querySelector('.ac-input'), '100片')
+    await tap(t, '.ac-submit')
+    const { navigateBack } = await import('../../src/runtime')
+    navigateBack()
+    await flush()
+    await new Promise((r) => setTimeout(r, 150))
+    await flush()
+    expect(t.requests('/sellerTaskOrder/addSellerBrowseTaskOrderInfo')).toHaveLength(1)
+    expect(t.stack().map((s) => s.route)).toEqual(['pages/sale/index/seeDetail'])
+    expect(toast()).toBe('')
+  })
+
   it('an empty answer goes out as the empty text; the refusal keeps the page', async () => {
     const t = await open(CHECK)
     await tap(t, '.ac-submit')
