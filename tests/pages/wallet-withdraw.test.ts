@@ -158,6 +158,26 @@ describe('the withdrawal page', () => {
     expect(shown?.textContent?.trim()).toBe(note)
   })
 
+  it.each([
+    ['refused', { status: 1, msg: '系统繁忙' }],
+    ['a success without a value', { data: null }],
+  ])('a later show whose fee and balance reads are %s keeps what the page showed', async (_, reply) => {
+    const t = await open('/pages/sale/my/withDraw', [], STARTER, (s) => {
+      s.db.settings[198] = '100'
+      s.db.settings[199] = '2'
+    })
+    const note = () => [...page(t).querySelectorAll('p')].find((p) => p.textContent?.includes('手续费'))?.textContent?.trim()
+    const shown = '*提现金额大于等于100元不收取手续费, 小于100元将收取2元手续费'
+    expect(note()).toBe(shown)
+    await t.script(['/common/type/198', '/common/type/199', '/userInfoAccount/appFind'].map((path) => ({ path, ...reply })))
+    t.app.hide()
+    t.app.show()
+    await flush()
+    expect(t.requests('/common/type/198')).toHaveLength(2)
+    expect(note()).toBe(shown)
+    expect(amountField(t).value).toBe('8.00')
+  })
+
   it('a refused withdrawal shows the server\'s words and stays', async () => {
     const t = await open('/pages/sale/my/withDraw', [], STARTER)
     expect(amountField(t).value).toBe('8.00')
