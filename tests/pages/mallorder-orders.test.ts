@@ -376,4 +376,16 @@ describe('a page that goes before its reply', () => {
     const masks = [...document.querySelectorAll<HTMLElement>('.app-loading')].filter((el) => el.style.display !== 'none')
     expect(masks).toHaveLength(0)
   })
+
+  it('the team page going before its ranking leaves the mask the page below opens on show', async () => {
+    const t = await open(LIST, { storage: { ...BUYER, relationId: '2701883921' } })
+    const { navigateTo } = await import('../../src/runtime')
+    navigateTo('/pages/zysc/my/yaoqing')
+    await t.script({ path: '/*', noAnswer: true, times: 100 })
+    await advance(500)
+    navigateBack()
+    await advance(1000)
+    const masks = [...document.querySelectorAll<HTMLElement>('.app-loading')].filter((el) => el.style.display !== 'none')
+    expect(masks.map((m) => m.textContent?.trim())).toEqual(['加载中...'])
+  })
 })
