@@ -38,7 +38,7 @@ describe('the halls\' "我的" tab', () => {
     const t = await open('/pages/sale/index/tab?type=3')
     expect(my()?.querySelector('.title-bar')?.textContent).toContain('我的')
     expect(my()?.querySelector('[aria-label="返回"]')).toBeNull()
-    expect(figures()).toEqual({ code: '邀请码: 2701883921', back: '89.8', lines: ['总收益36.20', '资金明细128.50'] })
+    expect(figures()).toEqual({ code: '邀请码: 2701883921', back: '89.80', lines: ['总收益36.20', '资金明细128.50'] })
     for (const path of ['/userInfoAccount/appFind', '/userInfoAccount/appFindRefundMoney']) {
       const [r] = t.requests(path)
       expect(r.method).toBe('POST')
@@ -52,12 +52,24 @@ describe('the halls\' "我的" tab', () => {
     expect(figures().back).toBe('0.00')
   })
 
+  it.each([
+    ['12.5', 7, 3.456, '12.50', '7.00', '3.46'],
+    [{ v: 1 }, 'abc', [2], '0.00', '0.00', '0.00'],
+    [undefined, null, '', '0.00', '0.00', '0.00'],
+  ])('amount %o, profit %o and refund %o read with two decimals', async (amount, profit, refund, amountText, profitText, refundText) => {
+    await open('/pages/sale/index/tab?type=3', [
+      { path: '/userInfoAccount/appFind', data: { amount, profit } },
+      { path: '/userInfoAccount/appFindRefundMoney', data: refund },
+    ])
+    expect(figures()).toMatchObject({ back: refundText, lines: [`总收益${profitText}`, `资金明细${amountText}`] })
+  })
+
   it('refused reads and no stored code leave the defaults', async () => {
     await open('/pages/saleOne/index/tab?type=2', [
       { path: '/userInfoAccount/appFind', status: 1, msg: 'x', data: { amount: '9.99', profit: '1' } },
       { path: '/userInfoAccount/appFindRefundMoney', httpError: 500 },
     ], { token: 'sandbox-token-buyer', userId: 10001 })
-    expect(figures()).toEqual({ code: '邀请码: ', back: '0.00', lines: ['总收益0', '资金明细0.00'] })
+    expect(figures()).toEqual({ code: '邀请码: ', back: '0.00', lines: ['总收益0.00', '资金明细0.00'] })
   })
 
   it('without a login both reads go out with an empty token and the expired reply opens the login', async () => {
