@@ -319,6 +319,26 @@ describe('the appeal thread', () => {
     expect(t.requests('/sellerOrderAppeal/selectDetailList')).toHaveLength(2)
   })
 
+  it('a slow first load that answers after the reload of a sent reply leaves the reloaded thread', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    const sb = sandbox()
+    const a = addAppeal(sb)
+    const t = await mountApp({ url: '/pages/index/index', storage: BUYER, sandbox: sb })
+    // the first thread load answers late, with the thread as it was before the reply
+    await t.script({ path: '/sellerOrderAppeal/selectDetailList', delay: 3000, data: [{ appealId: a.id, appealContent: '第1条', userType: 1, updateTime: '2026-12-20 10:00:00' }] })
+    navigateTo(threadUrl(a.id))
+    await flush()
+    await tap(t, '回复申诉')
+    await typeInto(input(t, '请输入回复内容'), '补充说明')
+    await tap(t, '发送')
+    expect(toastTexts()).toContain('回复成功')
+    expect(sections(t).latest).toContain('补充说明')
+    await advance(3000)
+    expect(t.requests('/sellerOrderAppeal/selectDetailList')).toHaveLength(2)
+    expect(sections(t).latest).toContain('补充说明')
+    expect(sections(t).list).toEqual([expect.stringContaining('补充说明')])
+  })
+
   it('a text reply goes with an empty picture and shows in the thread; a refused one keeps the panel', async () => {
     const sb = sandbox()
     const a = addAppeal(sb)
