@@ -262,6 +262,21 @@ describe('the Alipay form', () => {
     expect(t.requests('/userBankAccount/bindAliPay')).toHaveLength(0)
   })
 
+  it('a second tap while the bind is on its way sends nothing; a refusal shows its words and the button works again', async () => {
+    const t = await open('/pages/sale/my/bindzfb', [{ path: '/userBankAccount/bindAliPay', status: 1, msg: '账号有误', delay: 500 }])
+    await fill(t, '姓名', '周小满')
+    await fill(t, '支付宝账号', 'zhou@example.com')
+    button(t, '提交绑定')!.click()
+    button(t, '提交绑定')!.click()
+    await flush()
+    expect(t.requests('/userBankAccount/bindAliPay')).toHaveLength(1)
+    await advance(600)
+    expect(openToasts()).toEqual(['账号有误'])
+    expect(input(t, '支付宝账号').value).toBe('zhou@example.com')
+    await tap(t, '提交绑定')
+    expect(t.requests('/userBankAccount/bindAliPay')).toHaveLength(2)
+  })
+
   it('sends "&", "=" and blanks unchanged, binds the account and goes back', async () => {
     const t = await open('/pages/sale/my/bindAccount')
     await tap(t, /^立即绑定$/)
