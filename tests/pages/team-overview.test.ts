@@ -67,6 +67,22 @@ describe('the fans overview', () => {
     expect(document.querySelector('img[alt="头像"]')?.getAttribute('src')).toBe('/static/img/common/logo.jpg')
   })
 
+  it.each([
+    [0, '初级会员'],
+    ['1', '中级会员'],
+    ['2.0', '高级会员'],
+    [3, '超级会员'],
+    ['4', '至尊会员'],
+    [5, ''],
+    ['', ''],
+    [null, ''],
+    [true, ''],
+  ])('the member level %j reads "%s"', async (shopOrderLevel, label) => {
+    await open('/pages/sale/my/team', [{ path: '/user/10001', data: { phone: '13800138000', shopOrderLevel } }])
+    const shown = ['初级会员', '中级会员', '高级会员', '超级会员', '至尊会员'].filter((l) => document.body.textContent?.includes(l))
+    expect(shown).toEqual(label ? [label] : [])
+  })
+
   it('without a stored user id still loads the figures and sends no user request', async () => {
     const t = await open('/pages/sale/my/team', [], { token: 'sandbox-token-buyer' })
     expect(figure('我的粉丝')).toBe('33')
