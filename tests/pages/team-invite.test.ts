@@ -79,6 +79,19 @@ describe('the invite page', () => {
     expect(text()).toContain('0已邀请买家人数(人)')
   })
 
+  it('a count asked for on an earlier show that comes last does not replace the newer one', async () => {
+    const t = await open('/pages/sale/my/invite', [{ path: '/user/getAppCount', delay: 200, data: 5 }])
+    await tapText('我的团队')
+    const { navigateBack } = await import('../../src/runtime')
+    navigateBack()
+    await flush()
+    expect(text()).toContain('26已邀请买家人数(人)')
+    await vi.advanceTimersByTimeAsync(300)
+    await flush()
+    expect(t.requests('/user/getAppCount')).toHaveLength(2)
+    expect(text()).toContain('26已邀请买家人数(人)')
+  })
+
   it('"邀请买家" opens the poster page, and the upgrade route leads to the invite page', async () => {
     const t = await open('/pages/sale/my/invite')
     await tapText('邀请买家')
