@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, bridge, visiblePage } from './fixtures'
+import { test, expect, bridge, offerPicture, visiblePage } from './fixtures'
 
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921', tbName: '栗子买手' }
-
-/** Gives the device's picture chooser one real picture to hand out. */
-async function offerPicture(page: Page, color: string): Promise<void> {
-  await page.evaluate(async (fill) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 80
-    canvas.height = 80
-    const g = canvas.getContext('2d')!
-    g.fillStyle = fill
-    g.fillRect(0, 0, 80, 80)
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'))
-    const app = (window as unknown as { __app: { device: { set(o: unknown): void } } }).__app
-    app.device.set({ pictures: [new File([blob], 'shot.png', { type: 'image/png' })] })
-  }, color)
-}
 
 const top = async (page: Page) => (await bridge.stack(page)).at(-1)
 const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text }).last()

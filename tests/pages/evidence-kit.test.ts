@@ -146,6 +146,15 @@ describe('notes and instructions', () => {
     expect(body().textContent).toContain('的物流签收图, 使用账号完成评价。')
   })
 
+  it.each<[string, unknown]>([
+    ['an object', { nick: '栗子买手' }],
+    ['a list', ['栗子买手']],
+    ['true', true],
+  ])('a stored nick that is %s names no account', async (_, tbName) => {
+    await openKit(RECEIPT, asked(2), { storage: { ...BUYER, tbName } })
+    expect(body().textContent).toContain('的物流签收图, 使用账号完成评价。')
+  })
+
   it.each<[Route, string]>([[RECEIPT, '收货好评'], [REVIEW, '收货好评'], [FOLLOW, '订单追评']])('%s draws its own bar titled "%s"', async (route, title) => {
     const t = await openKit(route, asked(2), { follow: { appraiseType: 2 } })
     expect(t.stack().at(-1)?.bar).toBe('custom')
