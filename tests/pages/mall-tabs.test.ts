@@ -121,7 +121,17 @@ describe('mall web page', () => {
     expect(t.stack().at(-1)?.title).toBe('活动')
   })
 
-  it.each(['javascript:alert(1)', 'www.example.com/a', 'data:text/html,<b>x</b>'])('refuses %o: nothing is shown in the frame', async (link) => {
+  it.each([
+    ['www.example.com/a', 'http://www.example.com/a'],
+    ['shop.example.com', 'http://shop.example.com'],
+  ])('puts "http://" before %o, an address without a scheme', async (link, shown) => {
+    await open('/pages/index/index')
+    navigateTo(`/pages/zysc/member/webview?url=${encodeURIComponent(link)}`)
+    await flush()
+    expect(frame()?.getAttribute('src')).toBe(shown)
+  })
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'ftp://files.example.com/a', 'see https://x.example.com'])('refuses %o: nothing is shown in the frame', async (link) => {
     const t = await open('/pages/index/index')
     navigateTo(`/pages/zysc/member/webview?url=${encodeURIComponent(link)}`)
     await flush()
