@@ -58,6 +58,9 @@ export function seedEvidence(db: Db, asset: Asset): void {
       // one waiting follow-up of each kind across the three halls
       const k = [0, 3, 4, 2][Number(o.shopPlatform)] ?? 3
       Object.assign(f, { appraiseType: k, ...reviewAsked(asset, k, video) })
+    } else if (f && Number(f.appraiseType) > 1 && !f.appraise) {
+      // a follow-up already sent still shows what it asked for
+      Object.assign(f, reviewAsked(asset, Number(f.appraiseType), video))
     }
   }
   const task = (id: number) => db.tasks.find((t) => t.id === id) as Row

@@ -83,6 +83,8 @@ describe('seeded evidence', () => {
     expect(list(follow(video)!.imgVideoUrl)[0]).toMatch(/\.mp4$/)
     const checks = new Set(mine(sb).filter((o) => follow(o)).map((o) => Number(follow(o)!.appraiseCheckStatus)))
     expect(checks).toEqual(new Set([0, 1, 2, 3]))
+    // every follow-up, sent or not, says what it asks for
+    for (const o of mine(sb).filter((x) => follow(x))) expect(follow(o)!.appraise).not.toBe('')
   })
 
   it('has platform-refund orders past 4 in each review check state, with the screenshots the checks saw', () => {
