@@ -42,6 +42,9 @@ export default async function bench({ baseUrl, chromiumPath }) {
     console.log(`busy Taobao hall: longest task ${longest} ms (budget ${BUDGET.longestTask}) ${mark(longest <= BUDGET.longestTask)}`)
     console.log(`busy Taobao hall: DOM nodes ${nodes} (budget ${BUDGET.nodes}) ${mark(nodes <= BUDGET.nodes)}`)
     console.log(`busy Taobao hall: pictures fetched before any scroll ${pictures} (only those on the first screen)`)
+    // where the main thread went: the longest tasks and the scripts that cost the most
+    for (const t of [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 3)) console.log(`  long task ${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms: ${String(t.url).replace(baseUrl, '')}`)
+    for (const b of (audit('bootup-time')?.details?.items ?? []).slice(0, 3)) console.log(`  script ${String(b.url).replace(baseUrl, '')}: ${Math.round(b.scripting)} ms scripting, ${Math.round(b.scriptParseCompile)} ms parse`)
     return { name: 'busy Taobao hall Lighthouse performance score', value: score, unit: '/ 100', min: BUDGET.score }
   } finally {
     await chrome.kill()

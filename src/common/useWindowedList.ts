@@ -53,6 +53,8 @@ export interface WindowedListOptions {
   scroller?: string
 }
 
+/** Rows drawn before the list has been placed on the screen. */
+const FIRST_ROWS = 12
 /** What a row not measured yet counts as before any row is. */
 const UNMEASURED_PX = 100
 
@@ -77,6 +79,8 @@ function pitch(row: HTMLElement): number {
 export function useWindowedList(count: Ref<number>, anchor: Ref<HTMLElement | null>, options: WindowedListOptions = {}) {
   // null: not measured (no layout yet, or none at all): every row is drawn
   const range = ref<(WindowRange & { count: number }) | null>(null)
+  // false until the list is first drawn: a first screen's worth of rows is drawn, never all
+  const placed = ref(false)
   const heights: number[] = []
   let guess = options.rowPx ?? 0
   let scroller: HTMLElement | null = null
@@ -96,7 +100,9 @@ export function useWindowedList(count: Ref<number>, anchor: Ref<HTMLElement | nu
 
   function measure(): void {
     const el = anchor.value
-    if (!el || !scroller || scroller.clientHeight === 0) {
+    if (!el) return
+    placed.value = true
+    if (!scroller || scroller.clientHeight === 0) {
       range.value = null
       return
     }
@@ -142,7 +148,7 @@ export function useWindowedList(count: Ref<number>, anchor: Ref<HTMLElement | nu
   })
 
   const start = computed(() => range.value?.start ?? 0)
-  const end = computed(() => Math.min(count.value, range.value?.end ?? count.value))
+  const end = computed(() => Math.min(count.value, range.value?.end ?? (placed.value ? count.value : FIRST_ROWS)))
   return {
     start,
     end,
@@ -152,7 +158,7 @@ export function useWindowedList(count: Ref<number>, anchor: Ref<HTMLElement | nu
     // list's end never shows (and asks for a page) for a frame
     after: computed(() => {
       const r = range.value
-      if (!r) return 0
+      if (!r) return placed.value ? 0 : Math.max(0, count.value - end.value) * (guess || UNMEASURED_PX)
       const added = count.value - r.count
       return added >= 0 ? r.after + added * (guess || UNMEASURED_PX) : Math.max(0, count.value - end.value) * (guess || UNMEASURED_PX)
     }),
