@@ -277,6 +277,18 @@ describe('the Alipay form', () => {
     expect(t.requests('/userBankAccount/bindAliPay')).toHaveLength(2)
   })
 
+  it('an account read from an earlier show that answers last does not replace the newer one', async () => {
+    const t = await open('/pages/sale/my/bindzfb', [
+      { path: '/userBankAccount/find', data: { name: '旧名', account: 'old@example.com' }, delay: 1000 },
+      { path: '/userBankAccount/find', data: { name: '周小满', account: 'new@example.com' } },
+    ])
+    t.app.hide()
+    t.app.show()
+    await flush()
+    await advance(1000)
+    expect([input(t, '姓名').value, input(t, '支付宝账号').value]).toEqual(['周小满', 'new@example.com'])
+  })
+
   it('sends "&", "=" and blanks unchanged, binds the account and goes back', async () => {
     const t = await open('/pages/sale/my/bindAccount')
     await tap(t, /^立即绑定$/)

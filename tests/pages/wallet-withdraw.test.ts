@@ -178,6 +178,21 @@ describe('the withdrawal page', () => {
     expect(amountField(t).value).toBe('8.00')
   })
 
+  it('a balance asked for on an earlier show that answers last does not replace the newer one', async () => {
+    const t = await open('/pages/sale/my/withDraw', [
+      { path: '/userInfoAccount/appFind', data: { amount: '99.00' }, delay: 1000 },
+      { path: '/userInfoAccount/appFind', data: { amount: '50.00' } },
+    ])
+    t.app.hide()
+    t.app.show()
+    await flush()
+    expect(amountField(t).value).toBe('50.00')
+    await advance(1000)
+    expect(amountField(t).value).toBe('50.00')
+    await tap(t, '申请提现')
+    expect(withdrawals(t).map((r) => (r.body as Json).money)).toEqual(['50.00'])
+  })
+
   it('a refused withdrawal shows the server\'s words and stays', async () => {
     const t = await open('/pages/sale/my/withDraw', [], STARTER)
     expect(amountField(t).value).toBe('8.00')
