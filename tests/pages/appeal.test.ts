@@ -296,6 +296,7 @@ describe('the appeal thread', () => {
   })
 
   it('a reply needs a text or a picture; one picture alone is sent, the thread reloads and the panel closes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
     const sb = sandbox()
     const a = addAppeal(sb)
     const t = await open(threadUrl(a.id), { sb })
@@ -306,11 +307,10 @@ describe('the appeal thread', () => {
     await tap(t, '上传回复图片')
     const held = page(t).querySelector('img[alt="回复图片"]')?.getAttribute('src')
     expect(held).toMatch(uploaded)
-    await t.script({ path: '/sellerOrderAppeal/userSaveDetail', delay: 30 })
+    await t.script({ path: '/sellerOrderAppeal/userSaveDetail', delay: 1000 })
     await tap(t, '发送')
     await tap(t, '发送')
-    await new Promise((r) => setTimeout(r, 60))
-    await flush()
+    await advance(1100)
     await t.script({ path: '/sellerOrderAppeal/userSaveDetail' })
     const sent = t.requests('/sellerOrderAppeal/userSaveDetail')
     expect(sent.map((r) => r.body)).toEqual([{ appealImgUrl: held, appealContent: '', appealId: String(a.id) }])

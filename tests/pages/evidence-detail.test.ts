@@ -253,17 +253,17 @@ describe('order detail: the way on', () => {
 
 describe('order detail: loading', () => {
   it('shows "加载中..." while the order loads and keeps an empty frame when it is refused', async () => {
+    vi.useFakeTimers()
     const sb = createSandbox({ origin: ORIGIN, quiet: true })
     const t = await mountApp({ url: '/pages/sale/index/tab', storage: BUYER, sandbox: sb })
     await t.script([
-      { path: '/sellerTaskOrder/find', status: 1, msg: '订单不存在', delay: 50 },
+      { path: '/sellerTaskOrder/find', status: 1, msg: '订单不存在', delay: 1000 },
       { path: '/common/type/128', status: 1 },
     ])
     navigateTo(`/${DETAIL}?id=80005`)
     await flush(2)
     expect(loadingShown()).toBe(true)
-    await new Promise((r) => setTimeout(r, 80))
-    await flush()
+    await advance(1100)
     await maskGone()
     expect(body().textContent).toContain('返利:¥0.3')
     expect(valueOf('订单编号')).toBe('')
