@@ -53,6 +53,10 @@ export interface WindowedListOptions {
   scroller?: string
 }
 
+// Rows drawn to be measured are measured in a task of their own, once laid out: drawing and
+// measuring a screenful then never add up to one long task.
+const later = (fn: () => void): void => void setTimeout(fn, 0)
+
 /** Rows drawn before the list has been placed on the screen. */
 const FIRST_ROWS = 12
 /** What a row not measured yet counts as before any row is. */
@@ -112,7 +116,7 @@ export function useWindowedList(count: Ref<number>, anchor: Ref<HTMLElement | nu
       // two rows are drawn to measure: once they are, the window follows
       const end = Math.min(count.value, 2)
       range.value = { start: 0, end, before: 0, after: (count.value - end) * UNMEASURED_PX, count: count.value }
-      if (count.value) void nextTick(measure)
+      if (count.value) later(measure)
       return
     }
     const viewport = scroller.clientHeight
@@ -123,7 +127,7 @@ export function useWindowedList(count: Ref<number>, anchor: Ref<HTMLElement | nu
     if (!r || r.start !== next.start || r.end !== next.end || r.before !== next.before || r.after !== next.after) {
       range.value = next
       // rows drawn for the first time are measured once they are laid out
-      if (!options.rowPx && (!r || next.start < r.start || next.end > r.end)) void nextTick(measure)
+      if (!options.rowPx && (!r || next.start < r.start || next.end > r.end)) later(measure)
     }
   }
 

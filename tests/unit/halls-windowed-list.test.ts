@@ -98,8 +98,8 @@ function mountList(count: number, opts: { rowPx?: number; spare?: number } = {})
 describe('a windowed list', () => {
   it('measures its rows once and then draws only a screen or so of 200, with spacers for the rest', async () => {
     const l = mountList(200)
-    await nextTick()
-    await nextTick()
+    // the first rows are measured in a task of their own
+    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r))
     // 200 px seen, 50 px rows: 4 rows and 4 spare below
     expect(l.drawn()).toEqual(Array.from({ length: 8 }, (_, i) => `row ${i}`))
     await l.scrollTo(5000)
