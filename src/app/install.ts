@@ -1,5 +1,5 @@
 // Page-wide services and global components, installed once for every page.
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import { httpRequest } from '../common/httpRequest'
 import { queue } from '../common/queue'
 import { formatNumber } from '../common/format'
@@ -7,7 +7,6 @@ import { getPlatform, getShareUrlParams, navTo, showError, showSuccess, showToas
 import { rsa } from '../common/rsa'
 import ListFooter from '../components/ListFooter.vue'
 import TitleBar from '../components/TitleBar.vue'
-import GoodsCardHome from '../components/GoodsCardHome.vue'
 import Empty from '../components/empty.vue'
 import { store } from './store'
 
@@ -27,7 +26,8 @@ export const pageServices = {
 export function installServices(app: App): void {
   app.component('list-footer', ListFooter)
   app.component('title-bar', TitleBar)
-  app.component('pewter-goods-card-home', GoodsCardHome)
+  // only the goods lists draw it: its code loads with the first one
+  app.component('pewter-goods-card-home', defineAsyncComponent(() => import('../components/GoodsCardHome.vue')))
   app.component('empty', Empty)
   Object.assign(app.config.globalProperties, pageServices, { $store: store })
   app.provide('store', store)

@@ -1,5 +1,5 @@
 // Saving a picture to the photo album through its local copy.
-import { getImageInfo, saveImageToPhotosAlbum, type PreviewAction } from '../platform'
+import { getImageInfo, saveImageToPhotosAlbum, type PreviewAction } from '../platform/media'
 import { quiet } from './httpRequest'
 
 /** Reads the picture into a local file and saves that; false when either step fails. */

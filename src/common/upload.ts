@@ -1,7 +1,8 @@
 // The picture upload every evidence and post form uses: one picture, chosen and uploaded at once.
 import type { Ref } from 'vue'
 import { ref } from 'vue'
-import { chooseImage, http, storage } from '../platform'
+import { http, storage } from '../platform'
+import { chooseImage } from '../platform/media'
 import { config, quiet } from './httpRequest'
 import { usePageAlive } from './usePageAlive'
 

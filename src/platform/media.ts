@@ -67,30 +67,6 @@ interface ShownPreview {
 // the latest preview, so the test bridge can press its pictures
 let shown: ShownPreview | null = null
 
-/** The sheet of long-press actions over the preview; the chosen one runs at once. */
-async function offerActions(actions: readonly PreviewAction[], picture: string, index: number): Promise<void> {
-  const [{ createApp, h, ref }, { ActionSheet }] = await Promise.all([import('vue'), import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const open = ref(true)
-  const sheet = createApp({
-    render: () =>
-      h(ActionSheet, {
-        show: open.value,
-        actions: actions.map((a) => ({ name: a.name })),
-        cancelText: '取消',
-        closeOnClickAction: true,
-        'onUpdate:show': (v: boolean) => (open.value = v),
-        onSelect: (_: unknown, i: number) => actions[i]?.run(picture, index),
-        onClosed: () => {
-          sheet.unmount()
-          host.remove()
-        },
-      }),
-  })
-  sheet.mount(host)
-}
-
 export async function previewImage(urls: string[], current?: string | number, opts: PreviewOptions = {}): Promise<void> {
   recordCall('previewImage', urls, current)
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
@@ -107,7 +83,7 @@ export async function previewImage(urls: string[], current?: string | number, op
     onClose: () => shown === preview && (shown = null),
     ...(actions.length && {
       onLongPress: ({ index }: { index: number }) => {
-        if (urls[index]) void offerActions(actions, urls[index], index)
+        if (urls[index]) void import('./preview-actions').then((m) => m.offerActions(actions, urls[index], index))
       },
     }),
   } as Parameters<typeof showImagePreview>[0])
@@ -180,7 +156,3 @@ export function getImageInfo(src: string): Promise<ImageInfo> {
   })
 }
 
-/** Starts fetching a picture so it is in the cache when it is drawn. */
-export function preloadImage(src: string): void {
-  if (typeof Image !== 'undefined' && src) new Image().src = src
-}

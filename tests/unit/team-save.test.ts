@@ -5,11 +5,13 @@ const io = vi.hoisted(() => ({
   album: { refuse: false },
   saved: [] as string[],
 }))
-vi.mock('../../src/platform', () => ({
+vi.mock('../../src/platform/files', () => ({
   downloadFile: (url: string) => ({
     promise: io.download.fail ? Promise.reject(new Error('downloadFile:fail')) : Promise.resolve({ statusCode: io.download.statusCode, blob: new Blob(), tempFilePath: `tmp://${url}` }),
     abort: () => undefined,
   }),
+}))
+vi.mock('../../src/platform/media', () => ({
   saveImageToPhotosAlbum: async (path: string) => {
     if (io.album.refuse) throw new Error('saveImageToPhotosAlbum:fail auth denied')
     io.saved.push(path)

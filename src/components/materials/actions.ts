@@ -1,5 +1,6 @@
 // What a buyer does with a post: copy its text, look at and save its pictures.
-import { previewImage as preview, setClipboard } from '../../platform'
+import { setClipboard } from '../../platform'
+import { previewImage as preview } from '../../platform/media'
 import { showToast } from '../../runtime'
 import { queue } from '../../common/queue'
 import { quiet } from '../../common/httpRequest'

@@ -1,5 +1,6 @@
 // Saving an operator picture to the album: download it, and save it when the download is whole.
-import { downloadFile, saveImageToPhotosAlbum } from '../../platform'
+import { downloadFile } from '../../platform/files'
+import { saveImageToPhotosAlbum } from '../../platform/media'
 
 export type SaveOutcome = 'saved' | 'refused' | 'no-download'
 

@@ -1,18 +1,8 @@
 // Pending-update step at launch and the version check (automatic at launch, manual from
 // the "检查更新" rows). Every package is checked against the update service's signature
 // before it is installed.
-import {
-  appVersion,
-  downloadFile,
-  installPackage,
-  openURL,
-  platformName,
-  readSavedFile,
-  removeSavedFile,
-  restart,
-  saveFile,
-  storage,
-} from '../../platform'
+import { appVersion, installPackage, openURL, platformName, restart, storage } from '../../platform'
+import { downloadFile, readSavedFile, removeSavedFile, saveFile } from '../../platform/files'
 import { settings } from '../../config/settings'
 import { hideLoading, showModal, showToast } from '../../runtime'
 import { text } from '../../api/read'
