@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { sandboxEnv } from './sandbox-env.mjs'
 
-const ENTRY_JS_BUDGET_KB = 100
+const ENTRY_JS_BUDGET_KB = 60
 const root = resolve(import.meta.dirname, '..')
 const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10
 const gz = (file) => gzipSync(readFileSync(file)).length
