@@ -25,7 +25,7 @@ export const TYPES = [
   { id: 6, name: '空分类' },
 ]
 
-// [title, picture label, type, price, member price, list price, commission, sales, selling point, spec, days old]
+// [title, picture label, type, price, member price, list price, commission, sales, selling point, specs, days old]
 const GOODS: [string, string, number, number, number, number, number, number, string, string, number][] = [
   ['竹纤维洗碗巾 10片装', '洗碗巾', 1, 12.9, 9.9, 19.9, 0.08, 15320, '不沾油，吸水快干', '10片/包', 1],
   ['陶瓷马克杯 带盖带勺 400ml', '马克杯', 1, 29.9, 25.9, 49, 0.06, 2210, '釉下彩，微波炉可用', '400ml 白色', 3],
@@ -52,13 +52,13 @@ const HOSTILE_DETAIL = [
 
 export function seedMall(asset: (p: string) => string, now: number): MallArea {
   const pic = (name: string, label: string) => asset(`/img/${name}.svg?t=${encodeURIComponent(label)}`)
-  const goods = GOODS.map(([title, label, typeId, price, memberPrice, originalPrice, commission, sales, buyReason, spec, days], i) => {
+  const goods = GOODS.map(([title, label, typeId, price, memberPrice, originalPrice, commission, sales, buyReason, specs, days], i) => {
     const id = 20101 + i
     const cover = pic(`goods-${id}`, label)
     const detail =
       id === 20106
         ? HOSTILE_DETAIL.join('')
-        : `<p>${buyReason}。</p><p>规格：${spec}</p><p><img src="${pic(`goods-${id}-d1`, label)}"></p><p><img src="${pic(`goods-${id}-d2`, label)}"></p>`
+        : `<p>${buyReason}。</p><p>规格：${specs}</p><p><img src="${pic(`goods-${id}-d1`, label)}"></p><p><img src="${pic(`goods-${id}-d2`, label)}"></p>`
     return {
       id,
       typeId,
@@ -73,7 +73,7 @@ export function seedMall(asset: (p: string) => string, now: number): MallArea {
       sales,
       buyReason: i === 2 ? '' : buyReason,
       descrition: i === 8 ? '' : detail,
-      spec,
+      specs,
       isExpress: typeId === 2 ? 1 : i % 4 === 3 ? 2 : 1,
       createAt: new Date(now - days * 86400_000).toISOString(),
       recommend: i % 3 === 0,
