@@ -83,6 +83,8 @@ test('the order list alone scrolls: its tabs stay under the title bar', async ({
   // past the list's end the wheel would carry on into any scroller around it
   await list.locator('[data-order-id]').first().hover()
   for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 3000)
-  await expect(list.locator('[data-order-id]').last()).toBeInViewport()
+  // the list moved (only rows near the screen are drawn, so its last drawn row may lie below it)
+  await expect.poll(() => list.evaluate((el) => [...el.querySelectorAll('*')].some((n) => n.scrollTop > 0))).toBe(true)
+  expect(await visiblePage(page).locator('.page-body').evaluate((el) => el.scrollTop)).toBe(0)
   expect((await tabs.boundingBox())!.y).toBe(before)
 })
