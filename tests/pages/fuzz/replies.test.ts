@@ -9,9 +9,10 @@ import { navigateBack, navigateTo } from '../../../src/runtime'
 import { findRoute } from '../../../src/config/pages'
 import { HOSTILITIES, JUNK, XSS_FLAG, hostileSandbox, type Hostility } from './hostile'
 
-function seededPddSign(): string {
+function seededPddSigns(): string[] {
   const home = createSandbox({ origin: 'http://sandbox.test', quiet: true }).db.areas.home as { pddGoods: { goodsSign: string }[] }
-  return home.pddGoods[0].goodsSign
+  // with a coupon, without one, and a goods with no gallery whose main picture has no "://"
+  return [home.pddGoods[0].goodsSign, home.pddGoods[2].goodsSign, 'Y9_bare_nogallery']
 }
 
 /** Every page that draws server replies, opened as a buyer opens it. */
@@ -68,7 +69,8 @@ export const FUZZ_PAGES: string[] = [
   '/pages/sale/member/addAppeal?id=80003',
   '/pages/sale/my/appeal',
   '/pages/sale/my/appealDetail?id=7002',
-  `/pages/detail/pdd?itemid=${encodeURIComponent(seededPddSign())}`,
+  '/pages/sale/my/appealDetail?id=7003',
+  ...seededPddSigns().map((sign) => `/pages/detail/pdd?itemid=${encodeURIComponent(sign)}`),
   '/pages/coupon/index',
   '/pages/my-coupon/index',
   '/pages/sale/my/account',
@@ -76,6 +78,7 @@ export const FUZZ_PAGES: string[] = [
   '/pages/sale/my/withDrawDetail',
   '/pages/sale/my/withDrawRecord',
   '/pages/sale/my/backMoneyDetail',
+  '/pages/sale/my/backMoneyDetail?type=1',
   '/pages/sale/my/bindAccount',
   '/pages/sale/my/bindBank',
   '/pages/sale/my/bindzfb',
