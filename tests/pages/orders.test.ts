@@ -9,8 +9,8 @@ import { createSandbox, type Sandbox } from '../../server/app'
 import { makeOrder, makeRefund, orderRecord } from '../../server/seed/orders'
 import type { Row } from '../../server/types'
 import Order from '../../src/components/orders/Order.vue'
-import { setReachObserver, type ReachEntry } from '../../src/common/useReachEnd'
-import { stack } from '../../src/runtime'
+import { setReachObserver } from '../../src/common/useReachEnd'
+import { reachListEnd, stageObserver } from '../helpers/reach'
 
 vi.mock('../../src/components/back-order-number.vue', async () => {
   const { defineComponent: define, h: el } = await import('vue')
@@ -121,36 +121,7 @@ async function pull(): Promise<void> {
   await flush()
 }
 
-// The sentinels at the ends of the page body and of the list, watched by a stand-in for the
-// browser's observer: a test says when an end comes into view.
-type Watched = { cb: (entries: ReachEntry[]) => void; root: Element | null; target?: Element }
-const watched: Watched[] = []
-function stageObserver(): void {
-  watched.length = 0
-  setReachObserver((cb, { root }) => {
-    const w: Watched = { cb, root }
-    watched.push(w)
-    return {
-      observe: (target) => {
-        w.target = target
-        cb([{ target, isIntersecting: false, boundingClientRect: { width: 375, height: 0 } }])
-      },
-      disconnect: () => void watched.splice(watched.indexOf(w), 1),
-    }
-  })
-}
-
-/** The list is scrolled to its end (and away again, as new rows push the end on). */
-async function reachBottom(): Promise<void> {
-  // the list's own end: not the page body's
-  const pages = new Set(stack.map((e) => e.scrollEl))
-  for (const w of watched.filter((x) => x.target && !pages.has(x.root as HTMLElement))) {
-    const target = w.target as Element
-    w.cb([{ target, isIntersecting: true, boundingClientRect: { width: 375, height: 0 } }])
-    w.cb([{ target, isIntersecting: false, boundingClientRect: { width: 375, height: 0 } }])
-  }
-  await flush()
-}
+const reachBottom = reachListEnd
 
 // The UI kit mounts one dialog root for the whole file and each mount empties the page: keep
 // the root and put it back.

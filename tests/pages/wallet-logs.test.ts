@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { createSandbox } from '../../server/app'
-import { setReachObserver, type ReachEntry } from '../../src/common/useReachEnd'
-import { stack } from '../../src/runtime'
+import { setReachObserver } from '../../src/common/useReachEnd'
+import { reachListEnd, stageObserver } from '../helpers/reach'
 
 type Json = Record<string, unknown>
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
@@ -34,34 +34,7 @@ async function tapTab(t: TestApp, name: string): Promise<void> {
   tab(t, name).click()
   await flush()
 }
-// The ends of the page body and of the list, watched by a stand-in for the browser's observer:
-// a test says when the list's end comes into view.
-type Watched = { cb: (entries: ReachEntry[]) => void; root: Element | null; target?: Element }
-const watched: Watched[] = []
-function stageObserver(): void {
-  watched.length = 0
-  setReachObserver((cb, { root }) => {
-    const w: Watched = { cb, root }
-    watched.push(w)
-    return {
-      observe: (target) => {
-        w.target = target
-        cb([{ target, isIntersecting: false, boundingClientRect: { width: 375, height: 0 } }])
-      },
-      disconnect: () => void watched.splice(watched.indexOf(w), 1),
-    }
-  })
-}
-/** The list is scrolled to its end (and away again, as new rows push the end on). */
-async function scrollToEnd(_t: TestApp): Promise<void> {
-  const pages = new Set(stack.map((e) => e.scrollEl))
-  for (const w of watched.filter((x) => x.target && !pages.has(x.root as HTMLElement))) {
-    const target = w.target as Element
-    w.cb([{ target, isIntersecting: true, boundingClientRect: { width: 375, height: 0 } }])
-    w.cb([{ target, isIntersecting: false, boundingClientRect: { width: 375, height: 0 } }])
-  }
-  await flush()
-}
+const scrollToEnd = (_t: TestApp) => reachListEnd()
 const page1 = (path: string, content: Json[], extra: Json = {}) => ({ path, data: { content }, ...extra })
 
 beforeEach(() => {
