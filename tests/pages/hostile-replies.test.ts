@@ -2,7 +2,7 @@
 // after the buyer already went back from the page that asked.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, tapText, type, type TestApp } from '../helpers/app'
-import { dialogShown, loadingShown, maskGone, toastTexts } from '../helpers/notices'
+import { dialogShown, loadingShown, maskGone, pressDialog, toastTexts } from '../helpers/notices'
 import { navigateBack, navigateTo, showLoading } from '../../src/runtime'
 
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
@@ -67,7 +67,7 @@ const ACTIONS = {
     act: async (t) => {
       await tapText('注销账号', t.page()!)
       await flush()
-      await tapText('确定', document.querySelector('.van-dialog')!)
+      await pressDialog('确定')
     },
   },
 } satisfies Record<string, Action>
