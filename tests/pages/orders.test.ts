@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { closeDialog, closeToast } from 'vant'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
+import { dialogEl, openDialog, pressDialog, toastTexts as toasts } from '../helpers/notices'
 import { createSandbox, type Sandbox } from '../../server/app'
 import { makeOrder, makeRefund, orderRecord } from '../../server/seed/orders'
 import type { Row } from '../../server/types'
@@ -20,9 +21,9 @@ vi.mock('../../src/components/back-order-number.vue', async () => {
       emits: ['toastShowClose', 'updateOrder'],
       setup(props, { emit }) {
         return () =>
-          el('div', { class: 'bf-form', 'data-price': props.goodsPrice, 'data-copy': props.copyText }, [
-            el('button', { class: 'bf-submit', onClick: () => emit('updateOrder', { actualPayment: '88.5', tbOrderNo: ' 2309 1&id=2' }) }, '提交等返款'),
-            el('button', { class: 'bf-close', onClick: () => emit('toastShowClose') }, '关闭'),
+          el('div', { role: 'dialog', 'aria-label': '回填订单号', 'data-price': props.goodsPrice, 'data-copy': props.copyText }, [
+            el('button', { onClick: () => emit('updateOrder', { actualPayment: '88.5', tbOrderNo: ' 2309 1&id=2' }) }, '提交等返款'),
+            el('button', { onClick: () => emit('toastShowClose') }, '关闭'),
           ])
       },
     }),
@@ -71,49 +72,53 @@ async function control(sb: Sandbox, path: string, body: unknown): Promise<void> 
   await sb.fetch(`${ORIGIN}/__sandbox${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 }
 
-const rows = () => [...document.querySelectorAll<HTMLElement>('.order-row')]
-const rowOf = (id: unknown) => document.querySelector<HTMLElement>(`.order-row[data-order-id="${id}"]`)
-const rowIds = () => rows().map((r) => Number(r.dataset.orderId))
-const linesOf = (id: unknown) => [...(rowOf(id)?.querySelectorAll('.or-line') ?? [])].map((l) => l.textContent ?? '')
-const badgeOf = (id: unknown) => rowOf(id)?.querySelector('.or-badge')?.textContent ?? ''
-const buttonsOf = (id: unknown) => [...(rowOf(id)?.querySelectorAll('.or-btn') ?? [])].map((b) => b.textContent?.trim())
+// Rows are articles named by their order number; a row's status lines are a list, its badge
+// its heading, and its buttons are the row's buttons other than the detail area.
+const ROW = 'article[aria-label^="订单 "]'
+const rows = () => [...document.querySelectorAll<HTMLElement>(ROW)]
+const rowOf = (id: unknown) => document.querySelector<HTMLElement>(`article[aria-label="订单 ${id}"]`)
+const rowIds = () => rows().map((r) => Number(r.getAttribute('aria-label')!.slice('订单 '.length)))
+const linesOf = (id: unknown) => [...(rowOf(id)?.querySelectorAll('[aria-label="状态说明"] li') ?? [])].map((l) => l.textContent ?? '')
+const badgeOf = (id: unknown) => rowOf(id)?.querySelector('h3')?.textContent ?? ''
+const nameOf = (el: Element) => el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''
+const buttonsIn = (root: Element | null) => [...(root?.querySelectorAll<HTMLElement>('button, [role="button"]') ?? [])]
+const buttonsOf = (id: unknown) => buttonsIn(rowOf(id)).map(nameOf).filter((n) => n !== '订单详情')
+const button = (id: unknown, label: string) => buttonsIn(rowOf(id)).find((b) => nameOf(b) === label)
+/** The row's text that starts with `prefix`, e.g. its follow-up countdown. */
+const textOf = (id: unknown, prefix: string) => [...(rowOf(id)?.querySelectorAll('p, li') ?? [])].map((e) => e.textContent?.trim() ?? '').find((t) => t.startsWith(prefix))
 const listBodies = (t: TestApp) => t.requests('/sellerTaskOrder/appPageList').map((r) => r.body as Record<string, unknown>)
+
+const tablist = (label: '订单状态' | '任务类型') => document.querySelector<HTMLElement>(`[role="tablist"][aria-label="${label}"]`)
+const tabsOf = (label: '订单状态' | '任务类型') => [...(tablist(label)?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])]
+/** A status tab, by its name. */
+const statusTab = (name: string) => tabsOf('订单状态').find((e) => e.textContent?.trim() === name)
+/** A task-type pill, by its name (its count badge follows the name). */
+const pill = (name: string) => tabsOf('任务类型').find((e) => e.textContent?.trim().startsWith(name))
+const dialogNamed = (label: string) => document.querySelector<HTMLElement>(`[role="dialog"][aria-label="${label}"]`)
+const backFillForm = () => dialogNamed('回填订单号')
+const giftDialog = () => dialogNamed('兑换礼品')
 
 async function tap(el: Element | null | undefined): Promise<void> {
   if (!el) throw new Error('nothing to tap')
   ;(el as HTMLElement).click()
   await flush()
 }
-const button = (id: unknown, label: string) => [...(rowOf(id)?.querySelectorAll<HTMLElement>('.or-btn') ?? [])].find((b) => b.textContent?.trim() === label)
-const byText = (selector: string, text: string) => [...document.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim().startsWith(text))
+const buttonIn = (root: Element | null, label: string) => buttonsIn(root).find((b) => nameOf(b) === label)
 
-const shown = (el: Element) => (el as HTMLElement).style.display !== 'none'
-function dialog() {
-  const el = [...document.querySelectorAll('.van-dialog')].find(shown) as HTMLElement | undefined
-  if (!el) return null
-  return {
-    title: el.querySelector('.van-dialog__header')?.textContent?.trim() ?? '',
-    message: el.querySelector('.van-dialog__message')?.textContent?.trim() ?? '',
-    confirm: el.querySelector<HTMLElement>('.van-dialog__confirm'),
-    cancel: el.querySelector<HTMLElement>('.van-dialog__cancel'),
-  }
-}
 async function answerDialog(confirm: boolean): Promise<void> {
-  const d = dialog()
-  expect(d).toBeTruthy()
-  await tap(confirm ? d!.confirm : d!.cancel)
+  expect(openDialog()).toBeTruthy()
+  await pressDialog(confirm ? '确认' : '取消')
   await advance(400)
 }
-const toasts = () => [...document.querySelectorAll('.van-toast')].filter(shown).map((e) => e.textContent?.trim())
 
-/** A pull-down past 40 px on the list. */
-async function pull(): Promise<void> {
-  const cover = document.querySelector('.lr-cover') as HTMLElement
+/** A pull-down past 40 px on the list, started on `from` (the first row by default). */
+async function pull(from: Element | null = rows()[0] ?? null): Promise<void> {
+  if (!from) throw new Error('nothing to pull')
   const touch = (type: string, y: number) => {
     const e = new Event(type, { bubbles: true })
     Object.defineProperty(e, 'touches', { value: [{ clientY: y }] })
     Object.defineProperty(e, 'changedTouches', { value: [{ clientY: y }] })
-    cover.dispatchEvent(e)
+    from.dispatchEvent(e)
   }
   touch('touchstart', 100)
   touch('touchmove', 150)
@@ -136,7 +141,7 @@ afterEach(async () => {
   closeDialog()
   closeToast(true)
   await vi.advanceTimersByTimeAsync(500)
-  const d = document.querySelector('.van-dialog')
+  const d = dialogEl()
   if (d) dialogRoot = [...document.body.children].find((c) => c.contains(d)) ?? dialogRoot
   vi.useRealTimers()
 })
@@ -153,9 +158,9 @@ describe('loading', () => {
     expect(settings).toEqual(expect.arrayContaining([101, review, 133, 128, 194]))
     expect(settings).not.toContain(review === 95 ? 96 : 95)
     expect(t.requests('/sellerTaskOrder/appWaitAppraiseCount').map((r) => r.query)).toEqual(counts ? [{ shopPlatform: '1' }] : [])
-    expect(t.page()?.querySelector('.tb-title')?.textContent).toBe('订单')
-    expect(!!t.page()?.querySelector('.to-pills')).toBe(counts)
-    expect([...document.querySelectorAll('.to-tab')].map((e) => e.textContent?.trim())).toEqual(['全部', '待操作', '待返还', '已完成', '已失效'])
+    expect(t.page()?.querySelector('header')?.textContent?.trim()).toBe('订单')
+    expect(!!tablist('任务类型')).toBe(counts)
+    expect(tabsOf('订单状态').map((e) => e.textContent?.trim())).toEqual(['全部', '待操作', '待返还', '已完成', '已失效'])
     expect(rows()).toHaveLength(10)
     // only the buyer's orders of this platform
     const mine = new Set(t.sb.db.orders.filter((o) => o.userId === 10001 && Number(o.shopPlatform) === platform).map((o) => Number(o.id)))
@@ -164,15 +169,15 @@ describe('loading', () => {
 
   it('filters by status tab and task-type pill, keeping the other choice', async () => {
     const t = await openList(1)
-    await tap(byText('.to-tab', '待返还'))
+    await tap(statusTab('待返还'))
     expect(listBodies(t).at(-1)).toEqual({ page: 0, size: 10, taskType: 1, shopPlatform: 1, appraiseQueryType: '', status: 4 })
     expect(rows().length).toBeGreaterThan(0)
-    expect(rows().every((r) => ['待返款', '已返款'].includes(r.querySelector('.or-badge')!.textContent!))).toBe(true)
-    await tap(byText('.to-pill', '评价任务'))
+    expect(rowIds().every((id) => ['待返款', '已返款'].includes(badgeOf(id)))).toBe(true)
+    await tap(pill('评价任务'))
     expect(listBodies(t).at(-1)).toEqual({ page: 0, size: 10, taskType: 1, shopPlatform: 1, appraiseQueryType: 2, status: 4 })
-    await tap(byText('.to-tab', '全部'))
+    await tap(statusTab('全部'))
     expect(listBodies(t).at(-1)).toEqual({ page: 0, size: 10, taskType: 1, shopPlatform: 1, appraiseQueryType: 2 })
-    await tap(byText('.to-pill', '浏览任务'))
+    await tap(pill('浏览任务'))
     expect(listBodies(t).at(-1)).toEqual({ page: 0, size: 10, taskType: 2, shopPlatform: 1, appraiseQueryType: '' })
     // browse orders: the browse reward, no status lines, "去浏览"
     const browse = rows().map((r) => r.dataset.orderId)
@@ -181,13 +186,13 @@ describe('loading', () => {
     expect(buttonsOf(80002)).toEqual(['放弃任务', '去浏览'])
     // a tap on the selected tab loads again from the first page
     const before = listBodies(t).length
-    await tap(byText('.to-tab', '全部'))
+    await tap(statusTab('全部'))
     expect(listBodies(t)).toHaveLength(before + 1)
   })
 
   it('shows the waiting-review count on "评价任务" only above 0, fetched with every load', async () => {
     const t = await openList(1)
-    const badge = () => byText('.to-pill', '评价任务')?.querySelector('.to-badge')?.textContent ?? null
+    const badge = () => pill('评价任务')?.textContent?.trim().slice('评价任务'.length) || null
     expect(badge()).toBe('2')
     await t.script({ path: '/sellerTaskOrder/appWaitAppraiseCount', data: 0 })
     await pull()
@@ -242,7 +247,7 @@ describe('loading', () => {
     // the first pull's reply is slow; the tab chosen after it answers first
     await t.script({ path: '/sellerTaskOrder/appPageList', delay: 3000, data: stale })
     await pull()
-    await tap(byText('.to-tab', '待操作'))
+    await tap(statusTab('待操作'))
     expect(rows()).toHaveLength(1)
     const fresh = rowIds()
     await advance(3500)
@@ -253,10 +258,13 @@ describe('loading', () => {
   it('shows the empty state inside the list area, under the tabs', async () => {
     const t = await openList(1, { orders: () => [] })
     expect(rows()).toHaveLength(0)
-    const empty = t.page()!.querySelector('.lr-scroll .to-empty')
-    expect(empty?.textContent).toContain('暂无数据')
-    expect(t.page()!.querySelector('.to-tabs')).toBeTruthy()
-    expect(t.page()!.querySelector('.to-tabs')!.contains(empty)).toBe(false)
+    const empty = [...t.page()!.querySelectorAll('p')].find((e) => e.textContent?.trim() === '暂无数据')
+    expect(empty).toBeTruthy()
+    expect(tablist('订单状态')).toBeTruthy()
+    for (const strip of t.page()!.querySelectorAll('[role="tablist"]')) expect(strip.contains(empty!)).toBe(false)
+    // a pull-down started on it reloads: it lies in the list's own area
+    await pull(empty)
+    expect(listBodies(t)).toHaveLength(2)
   })
 })
 
@@ -334,12 +342,12 @@ describe('countdowns', () => {
     const [refundRow, followRow] = rowIds()
     expect(linesOf(refundRow)).toEqual(['待商家返款 倒计时0时0分2秒'])
     expect(buttonsOf(refundRow)).toEqual([])
-    expect(rowOf(followRow)?.querySelector('.or-follow')?.textContent).toBe('追评倒计时：1天23时0分0秒')
+    expect(textOf(followRow, '追评倒计时：')).toBe('追评倒计时：1天23时0分0秒')
     expect(buttonsOf(followRow)).toEqual(['追评奖¥2'])
     await advance(3000)
     expect(linesOf(refundRow)).toEqual([''])
     expect(buttonsOf(refundRow)).toEqual(['催返款'])
-    expect(rowOf(followRow)?.querySelector('.or-follow')?.textContent).toBe('追评倒计时：1天22时59分57秒')
+    expect(textOf(followRow, '追评倒计时：')).toBe('追评倒计时：1天22时59分57秒')
   })
 
   it('reloads once when a receipt deadline runs out, and never for an empty date', async () => {
@@ -370,7 +378,7 @@ describe('countdowns', () => {
   it('does not tick while a page opened from it is on top, and redraws at once on return', async () => {
     const t = await openList(1, { orders: (sb) => [zero(sb, 1, 10 * MIN)] })
     const [id] = rowIds()
-    await tap(rowOf(id)!.querySelector('.or-body'))
+    await tap(button(id, '订单详情'))
     expect(t.stack().map((s) => s.route)).toEqual([HALLS[1], 'pages/sale/member/orderdetail'])
     await advance(5000)
     const { navigateBack } = await import('../../src/runtime')
@@ -388,9 +396,9 @@ describe('actions', () => {
     const before = rowIds()
     const id = 80001
     await tap(button(id, '放弃任务'))
-    expect(dialog()).toMatchObject({ title: '温馨提示', message: '确定要放弃此任务？' })
-    expect(dialog()?.confirm?.textContent).toBe('确认')
-    expect(dialog()?.cancel?.textContent).toBe('取消')
+    expect(openDialog()).toMatchObject({ title: '温馨提示', message: '确定要放弃此任务？' })
+    expect(openDialog()?.confirm?.textContent).toBe('确认')
+    expect(openDialog()?.cancel?.textContent).toBe('取消')
     await answerDialog(false)
     expect(t.requests('/sellerTaskOrder/giveUpTask')).toHaveLength(0)
     await tap(button(id, '放弃任务'))
@@ -433,13 +441,13 @@ describe('actions', () => {
     await tap(button(80001, '放弃任务'))
     await answerDialog(true)
     await tap(button(80001, '放弃任务'))
-    expect(dialog()).toBeNull()
+    expect(openDialog()).toBeNull()
     await advance(2500)
     expect(t.requests('/sellerTaskOrder/giveUpTask')).toHaveLength(1)
     expect(t.requests('/sellerTaskOrder/find')).toHaveLength(1)
     // answered: the button asks again
     await tap(button(80001, '放弃任务'))
-    expect(dialog()?.message).toBe('确定要放弃此任务？')
+    expect(openDialog()?.message).toBe('确定要放弃此任务？')
   })
 
   it('deletes an invalid order only on an exact 0, then reloads the current page', async () => {
@@ -447,7 +455,7 @@ describe('actions', () => {
     const [id] = rowIds()
     await t.script({ path: '/sellerTaskOrder/deleteOrder', status: '0', msg: '请稍后再试' })
     await tap(button(id, '删除订单'))
-    expect(dialog()?.message).toBe('确定要删除此订单？')
+    expect(openDialog()?.message).toBe('确定要删除此订单？')
     await answerDialog(true)
     expect(toasts()).toContain('请稍后再试')
     expect(listBodies(t)).toHaveLength(1)
@@ -474,7 +482,7 @@ describe('actions', () => {
     expect(linesOf(id)).toEqual(['转账失败（户名不符）'])
     expect(buttonsOf(id)).toEqual(['修改银行卡', '更新返款'])
     await tap(button(id, '更新返款'))
-    expect(dialog()?.message).toBe(question)
+    expect(openDialog()?.message).toBe(question)
     await answerDialog(true)
     expect(t.requests('/sellerTaskOrder/appUpdateBank').map((r) => r.query)).toEqual([{ id: String(id) }])
     expect(linesOf(id)).toEqual(['待商家返款 倒计时1天0时0分0秒'])
@@ -491,7 +499,7 @@ describe('actions', () => {
     const [id] = rowIds()
     expect(badgeOf(id)).toBe('已返款')
     await tap(button(id, '确认收款'))
-    expect(dialog()?.message).toBe('确定要对此订单确认收款？')
+    expect(openDialog()?.message).toBe('确定要对此订单确认收款？')
     await answerDialog(true)
     expect(t.requests('/sellerTaskOrder/appConfirmMoney').map((r) => r.query)).toEqual([{ id: String(id) }])
     expect(badgeOf(id)).toBe('已完成')
@@ -534,17 +542,17 @@ describe('actions', () => {
     const t = await openList(1, { copyText: '剪贴板', orders: (sb) => [makeOrder(taskOf(sb, 1), 10001, 0, { goodsPrice: 12.6, goodsNum: 3, createTime: at(0) })] })
     const [id] = rowIds()
     await tap(button(id, '回填单号'))
-    const form = () => document.querySelector<HTMLElement>('.bf-form')
+    const form = backFillForm
     expect(form()?.dataset).toMatchObject({ price: '37.80', copy: '剪贴板' })
     // a refusal keeps the form open
     await t.script({ path: '/sellerTaskOrder/addSellerTaskOrderInfo', status: 1, msg: '订单号格式错误' })
-    await tap(form()!.querySelector('.bf-submit'))
+    await tap(buttonIn(form(), '提交等返款'))
     expect(toasts()).toContain('订单号格式错误')
     expect(form()).toBeTruthy()
     // a second tap while the first request runs sends nothing
     await t.script({ path: '/sellerTaskOrder/addSellerTaskOrderInfo', delay: 800, status: 0 })
-    ;(form()!.querySelector('.bf-submit') as HTMLElement).click()
-    ;(form()!.querySelector('.bf-submit') as HTMLElement).click()
+    buttonIn(form(), '提交等返款')!.click()
+    buttonIn(form(), '提交等返款')!.click()
     await advance(1000)
     const sent = t.requests('/sellerTaskOrder/addSellerTaskOrderInfo').map((r) => r.body)
     expect(sent).toEqual([
@@ -560,11 +568,11 @@ describe('actions', () => {
     const t = await openList(2)
     const id = rowIds().find((i) => buttonsOf(i).includes('回填单号'))!
     await tap(button(id, '回填单号'))
-    await tap(document.querySelector('.bf-close'))
-    expect(document.querySelector('.bf-form')).toBeNull()
+    await tap(buttonIn(backFillForm(), '关闭'))
+    expect(backFillForm()).toBeNull()
     expect(t.requests('/sellerTaskOrder/addSellerTaskOrderInfo')).toHaveLength(0)
     await tap(button(id, '回填单号'))
-    expect(document.querySelector('.bf-form')).toBeTruthy()
+    expect(backFillForm()).toBeTruthy()
   })
 
   it.each<[Platform, number[]]>([
@@ -580,26 +588,26 @@ describe('actions', () => {
     await t.script({ path: '/sellerTaskOrder/getGoodsExchangeMoney', status: 1, msg: '礼品已兑完' })
     await tap(button(id, '兑换礼品'))
     expect(toasts()).toContain('礼品已兑完')
-    expect(document.querySelector('.to-gift')).toBeNull()
+    expect(giftDialog()).toBeNull()
     await tap(button(id, '兑换礼品'))
     const quote = t.requests('/sellerTaskOrder/getGoodsExchangeMoney').at(-1)!
     expect(quote.query).toEqual({ id: String(id) })
-    expect(document.querySelector('.to-gift-text')?.textContent?.trim()).toBe(
+    expect(giftDialog()?.querySelector('p')?.textContent?.trim()).toBe(
       '礼品兑换说明：该订单中的原礼品可兑换成3元佣金和一份幸运小礼品，确定兑换后将在商家审核订单通过后生效，且不能撤销。',
     )
-    expect(document.querySelectorAll('.to-gift-pics img')).toHaveLength(2)
-    await tap(document.querySelector('.to-gift-cancel'))
-    expect(document.querySelector('.to-gift')).toBeNull()
+    expect([...giftDialog()!.querySelectorAll('img')].map((i) => i.alt)).toEqual(['原礼品', '幸运小礼品'])
+    await tap(buttonIn(giftDialog(), '取消'))
+    expect(giftDialog()).toBeNull()
     await tap(button(id, '兑换礼品'))
     const quoteId = (t.sb.db.areas.orders as { quotes: { id: number }[] }).quotes.at(-1)!.id
     await t.script({ path: '/sellerTaskOrder/goodsExchangeMoney', status: 1, msg: '兑换失败' })
-    await tap(document.querySelector('.to-gift-ok'))
+    await tap(buttonIn(giftDialog(), '确定'))
     expect(toasts()).toContain('兑换失败')
-    expect(document.querySelector('.to-gift')).toBeTruthy()
-    await tap(document.querySelector('.to-gift-ok'))
+    expect(giftDialog()).toBeTruthy()
+    await tap(buttonIn(giftDialog(), '确定'))
     expect(t.requests('/sellerTaskOrder/goodsExchangeMoney').at(-1)!.query).toEqual({ id: String(quoteId), userId: '10001' })
     expect(toasts()).toContain('操作成功')
-    expect(document.querySelector('.to-gift')).toBeNull()
+    expect(giftDialog()).toBeNull()
     expect(listBodies(t).map((b) => b.page)).toEqual(pages)
     expect(buttonsOf(id)).toEqual([])
   })
@@ -612,7 +620,7 @@ describe('actions', () => {
   ])('platform %i: "%s" opens %s with the task and the order', async (platform, label, route) => {
     const taskType = label === '去浏览' ? 2 : 1
     const t = await openList(platform, { orders: (sb) => [makeOrder(taskOf(sb, platform, taskType), 10001, 0, { createTime: at(0) })] })
-    if (taskType === 2) await tap(byText('.to-pill', '浏览任务'))
+    if (taskType === 2) await tap(pill('浏览任务'))
     const [id] = rowIds()
     await tap(button(id, label))
     const o = t.sb.db.orders[0]
@@ -645,7 +653,7 @@ describe('actions', () => {
     const { navigateBack } = await import('../../src/runtime')
     navigateBack()
     await flush()
-    await tap(rowOf(id)!.querySelector('.or-body'))
+    await tap(button(id, '订单详情'))
     expect(t.stack().at(-1)).toMatchObject({ route: 'pages/sale/member/orderdetail', query: { id: String(id) } })
     // coming back does not reload
     navigateBack()
