@@ -2,7 +2,7 @@
 // the thread and what the buyer may do in it. Calls resolve with the reply as it came and
 // reject only when the transport fails.
 import { httpRequest } from '../common/httpRequest'
-import { id, list, num, optNum, rec, text, type Rec } from './read'
+import { fields, id, list, num, optNum, rec, text, type Rec } from './read'
 
 /** One message of a thread, oldest first; the first is the opening message. */
 export interface AppealEntryRecord {
@@ -30,26 +30,15 @@ export interface AppealRecord {
 
 export function appealEntry(v: unknown): AppealEntryRecord {
   const r = rec(v)
-  return {
-    appealId: text(r.appealId),
-    appealContent: text(r.appealContent),
-    appealImgUrl: text(r.appealImgUrl).trim(),
-    userType: num(r.userType, 1),
-    updateTime: text(r.updateTime),
-  }
+  return { ...fields(r, text, ['appealId', 'appealContent', 'updateTime']), appealImgUrl: text(r.appealImgUrl).trim(), userType: num(r.userType, 1) }
 }
 
 export function appealRecord(v: unknown): AppealRecord {
   const r = rec(v)
   return {
+    ...fields(r, text, ['orderId', 'tbOrderNo', 'createTime', 'remark']),
+    ...fields(r, optNum, ['appealType', 'appealContentType', 'status']),
     id: id(r.id),
-    orderId: text(r.orderId),
-    tbOrderNo: text(r.tbOrderNo),
-    appealType: optNum(r.appealType),
-    appealContentType: optNum(r.appealContentType),
-    status: optNum(r.status),
-    createTime: text(r.createTime),
-    remark: text(r.remark),
     sellerOrderAppealDetailList: list<Rec>(r.sellerOrderAppealDetailList).map(appealEntry),
   }
 }

@@ -3,7 +3,7 @@
 import { httpRequest } from '../common/httpRequest'
 import { http } from '../platform'
 import { settings } from '../config/settings'
-import { data, id, list, money, msg, num, ok, optNum, rec, record, rows, text, type Rec } from './read'
+import { data, fields, id, list, money, msg, num, ok, optNum, rec, record, rows, text, type Rec } from './read'
 import { path } from './segment'
 
 export const ORDER_STATUS: Record<number, string> = {
@@ -57,29 +57,15 @@ export interface MallOrder {
 
 export function readOrder(v: unknown): MallOrder {
   const r = rec(v)
+  const texts = fields(r, text, ['consignee', 'mobile', 'provinces', 'detail', 'title', 'img', 'number', 'createAt', 'orderNum', 'descrition', 'refund', 'refusedRefund', 'expressNumber'])
   return {
-    id: id(r.id),
-    goodsId: id(r.goodsId),
-    consignee: text(r.consignee),
-    mobile: text(r.mobile),
-    provinces: text(r.provinces),
-    detail: text(r.detail),
-    title: text(r.title),
-    img: text(r.img),
-    price: money(r.price),
-    number: text(r.number),
-    payMoney: money(r.payMoney),
+    ...texts,
+    ...fields(r, id, ['id', 'goodsId']),
+    ...fields(r, money, ['price', 'payMoney']),
+    ...fields(r, num, ['isExpress', 'isRefund']),
     status: optNum(r.status),
     statusText: statusLabel(r.status),
-    createAt: text(r.createAt),
-    orderNum: text(r.orderNum),
-    descrition: text(r.descrition),
     payWay: payWayText(r.payWay),
-    isExpress: num(r.isExpress),
-    isRefund: num(r.isRefund),
-    refund: text(r.refund),
-    refusedRefund: text(r.refusedRefund),
-    expressNumber: text(r.expressNumber),
   }
 }
 
@@ -232,17 +218,8 @@ export interface RebateRow {
 }
 
 function rebateRow(r: Rec): RebateRow {
-  return {
-    goodsId: id(r.goodsId),
-    goodsImg: text(r.goodsImg),
-    goodsTitle: text(r.goodsTitle),
-    createAt: text(r.createAt),
-    status: optNum(r.status),
-    payMoney: text(r.payMoney),
-    lowerUserName: text(r.lowerUserName),
-    commissionMoney: text(r.commissionMoney),
-    commissionPrice: text(r.commissionPrice),
-  }
+  const texts = fields(r, text, ['goodsImg', 'goodsTitle', 'createAt', 'payMoney', 'lowerUserName', 'commissionMoney', 'commissionPrice'])
+  return { ...texts, goodsId: id(r.goodsId), status: optNum(r.status) }
 }
 
 /** An empty sum counts as 0. */

@@ -60,6 +60,14 @@ export function texts(v: unknown): string[] {
   return Array.isArray(v) ? v.map((e) => text(e, '\u0000')).filter((e) => e !== '\u0000') : []
 }
 
+/**
+ * The named fields of a record, each read by the one reader: `fields(r, text, ['name', 'phone'])`
+ * gives `{ name, phone }` as texts. A record's fields of several kinds spread several of these.
+ */
+export function fields<K extends string, T>(r: Rec, read: (v: unknown) => T, keys: readonly K[]): Record<K, T> {
+  return Object.fromEntries(keys.map((k) => [k, read(r[k])])) as Record<K, T>
+}
+
 /** True when a reply's `status` is 0, by value (0 or "0"). */
 export function ok(reply: unknown): boolean {
   const s = record(reply)?.status

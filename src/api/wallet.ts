@@ -1,6 +1,6 @@
 // The buyer's wallet: payout accounts, the principal balance, withdrawals and the money logs.
 import { httpRequest } from '../common/httpRequest'
-import { data, num, ok, record, rows, text, type Rec } from './read'
+import { data, fields, num, ok, record, rows, text, type Rec } from './read'
 
 /** The banks a card can be bound with, in the picker's order; the name itself is stored. */
 export const BANKS = [
@@ -30,13 +30,7 @@ export interface WriteReply {
 }
 
 function payoutOf(r: Rec): PayoutAccountRecord {
-  return {
-    name: text(r.name),
-    account: text(r.account),
-    openBankName: text(r.openBankName),
-    subBranchName: text(r.subBranchName),
-    phone: text(r.phone),
-  }
+  return fields(r, text, ['name', 'account', 'openBankName', 'subBranchName', 'phone'])
 }
 
 function accountFrom(reply: unknown): PayoutAccountRecord | null {
@@ -146,40 +140,18 @@ const whole = (v: unknown): number | null => {
   return Number.isInteger(n) ? n : null
 }
 
+// amounts stay as they came: the pages format them
 function withdrawOf(r: Rec): WithdrawLogRecord {
-  return {
-    status: whole(r.status),
-    money: r.money,
-    remark: text(r.remark),
-    createTime: text(r.createTime),
-    updateTime: text(r.updateTime),
-    paymentName: text(r.paymentName),
-    paymentNo: text(r.paymentNo),
-  }
+  return { ...fields(r, text, ['remark', 'createTime', 'updateTime', 'paymentName', 'paymentNo']), status: whole(r.status), money: r.money }
 }
 
 function movementOf(r: Rec): FundMovementRecord {
-  return {
-    updateTime: text(r.updateTime),
-    remark: text(r.remark),
-    shopPlatformName: text(r.shopPlatformName),
-    currentMoney: r.currentMoney,
-    type: whole(r.type),
-    amount: r.amount,
-  }
+  return { ...fields(r, text, ['updateTime', 'remark', 'shopPlatformName']), type: whole(r.type), currentMoney: r.currentMoney, amount: r.amount }
 }
 
 function refundOf(r: Rec): TaskRefundRow {
-  return {
-    orderId: text(r.orderId),
-    expireTime: text(r.expireTime),
-    refundTime: text(r.refundTime),
-    createTime: text(r.createTime),
-    shopName: text(r.shopName),
-    shopPlatformName: text(r.shopPlatformName),
-    refundType: whole(r.refundType),
-    refundPrice: r.refundPrice,
-  }
+  const texts = fields(r, text, ['orderId', 'expireTime', 'refundTime', 'createTime', 'shopName', 'shopPlatformName'])
+  return { ...texts, refundType: whole(r.refundType), refundPrice: r.refundPrice }
 }
 
 /** One page's rows on success, else null. `page` counts from 0 (the client sends 0, 2, 3, …). */
