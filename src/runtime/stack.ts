@@ -150,33 +150,29 @@ function openTab(def: RouteDef, query: Record<string, string>): void {
   if (existed) showTop()
 }
 
-export function navigateTo(url: string): boolean {
-  const hit = lookUp(url, 'navigateTo')
+/** Puts a page on top after `leaveTop` dealt with the one there; a tab page opens as its tab. */
+function openPage(url: string, op: string, leaveTop: () => void): boolean {
+  const hit = lookUp(url, op)
   if (!hit) return false
-  if (hit.def.tab) {
-    openTab(hit.def, hit.query)
-    return true
+  if (hit.def.tab) openTab(hit.def, hit.query)
+  else {
+    leaveTop()
+    stack.push(createEntry(hit.def, hit.query))
   }
-  hideTop()
-  stack.push(createEntry(hit.def, hit.query))
   return true
 }
 
+export function navigateTo(url: string): boolean {
+  return openPage(url, 'navigateTo', hideTop)
+}
+
 export function redirectTo(url: string): boolean {
-  const hit = lookUp(url, 'redirectTo')
-  if (!hit) return false
-  if (hit.def.tab) {
-    openTab(hit.def, hit.query)
-    return true
-  }
-  const old = stack.pop()
-  if (old) {
-    if (old.def.tab) {
-      if (old.loaded) callHook(old, 'hide')
-    } else close(old)
-  }
-  stack.push(createEntry(hit.def, hit.query))
-  return true
+  return openPage(url, 'redirectTo', () => {
+    const old = stack.pop()
+    if (!old) return
+    if (!old.def.tab) close(old)
+    else if (old.loaded) callHook(old, 'hide')
+  })
 }
 
 export function switchTab(url: string): boolean {
