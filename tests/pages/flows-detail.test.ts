@@ -14,8 +14,16 @@ function sandboxWith(edit: (db: ReturnType<typeof createSandbox>['db']) => void 
 const task = (db: { tasks: Row[] }, id: number) => db.tasks.find((t) => t.id === id) as Row
 
 const detail = (route: string, itemid: number, orderId: number) => `/${route}?itemid=${itemid}&orderId=${orderId}`
-const overlay = () => document.querySelector('.td-overlay')
-const counter = () => document.querySelector('.td-counter')?.textContent?.trim()
+const overlay = () => document.querySelector('[role="dialog"][aria-label="下单规则"]')
+const counter = () => overlay()?.querySelector('[role="timer"]')?.textContent?.trim()
+const shows = (page: HTMLElement, text: string) => [...page.querySelectorAll('*')].some((e) => e.textContent === text)
+const backFillForm = () => document.querySelector<HTMLElement>('[role="dialog"][aria-label="回填订单号"]')
+async function press(name: string, root: ParentNode) {
+  const button = [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === name)
+  if (!button) throw new Error(`no button "${name}"`)
+  button.click()
+  await flush()
+}
 const routes = (t: Awaited<ReturnType<typeof mountApp>>) => t.stack().map((s) => s.route)
 
 afterEach(async () => {
@@ -31,12 +39,12 @@ describe('task detail', () => {
     const sandbox = sandboxWith((db) => Object.assign(task(db, 1001), { goodsPrice: 12.5, goodsNum: 2, refundType: 1, otherRequirement: '请收藏店铺后下单' }))
     const t = await mountApp({ sandbox, storage: BUYER, url: detail('pages/sale/index/goodsDetail', 1001, 80001) })
     const page = t.page()!
-    expect(page.querySelector('.td-advance')?.textContent).toBe('下单价 ¥ 25.00')
-    expect(page.querySelector('.td-rebate')?.textContent).toBe('返现 ¥ 24.90')
-    expect(page.querySelector('.td-own')?.textContent).toBe('¥0.1')
-    expect(page.querySelector('.td-grey')?.textContent).toBe('客单价12.5每单拍2件商家返款')
-    expect(page.querySelector('.td-name')?.textContent).toBe('加厚珊瑚绒四件套 冬季保暖')
-    expect(page.querySelector<HTMLImageElement>('.td-pic img')?.src).toContain('/img/goods-1001.svg')
+    expect(shows(page, '下单价 ¥ 25.00')).toBe(true)
+    expect(shows(page, '返现 ¥ 24.90')).toBe(true)
+    expect(shows(page, '¥0.1')).toBe(true)
+    expect(shows(page, '客单价12.5每单拍2件商家返款')).toBe(true)
+    expect(shows(page, '加厚珊瑚绒四件套 冬季保暖')).toBe(true)
+    expect(page.querySelector<HTMLImageElement>('img[alt="商品图片"]')?.src).toContain('/img/goods-1001.svg')
     expect(page.textContent).toContain('额外要求：请收藏店铺后下单')
     expect(page.textContent).toContain('温馨提示：严谨使用任何返利软件下单购买')
     // the loads went out with the query's ids
@@ -55,11 +63,12 @@ describe('task detail', () => {
     navigateTo(detail('pages/sale/index/goodsDetail', 1001, 80001))
     await flush()
     const page = t.page()!
-    expect(page.querySelector('.td-tag')?.textContent).toBe('平台返款')
+    expect(shows(page, '平台返款')).toBe(true)
+    expect(page.textContent).not.toContain('商家返款')
     if (load === 'refused') {
       // nothing to advance or get back yet, and no message
-      expect(page.querySelector('.td-advance')?.textContent).toBe('下单价 ¥ 0.00')
-      expect(page.querySelector('.td-rebate')?.textContent).toBe('返现 ¥ 0.00')
+      expect(shows(page, '下单价 ¥ 0.00')).toBe(true)
+      expect(shows(page, '返现 ¥ 0.00')).toBe(true)
       expect(t.text()).not.toContain('任务不存在')
     }
   })
@@ -76,7 +85,8 @@ describe('rules overlay', () => {
     expect(overlay()?.textContent).toContain('请认真阅读一下内容')
     expect(overlay()?.textContent).toContain('1,请确认你使用“tb_lizi2026”账号下单，严禁串号；')
     expect(overlay()?.textContent).toContain('祝大家生活愉快！')
-    expect(document.querySelector('.td-locked')).not.toBeNull()
+    // the page beneath is out of reach while the rules are up
+    expect(overlay()?.getAttribute('aria-modal')).toBe('true')
     const seen = [counter()]
     for (let i = 0; i < 4; i++) {
       await advance(1000)
@@ -168,7 +178,7 @@ describe('rules overlay', () => {
     const t = await mountApp({ storage: BUYER, url: detail('pages/pddSale/index/goodsDetail', 2001, 80003) })
     expect(t.requests(/^\/user\//)).toHaveLength(0)
     await tapText('继续任务')
-    const points = [...document.querySelectorAll('.td-rule')].map((p) => p.textContent)
+    const points = [...overlay()!.querySelectorAll('p')].map((p) => p.textContent)
     expect(points).toEqual([
       '1,禁止使用多多进宝等返利抵扣付款。',
       '2,请确认实际付款金额与商家要求垫付金额是否一致，如存在差价，请回填实际付款金额；如差异过大，切勿下单。',
@@ -185,7 +195,7 @@ describe('rules overlay', () => {
     const t = await mountApp({ sandbox, storage: { ...BUYER, shopOrderLevel: 0 }, url: detail('pages/saleOne/index/goodsDetail', 3002, 80004) })
     expect(t.requests(/^\/user\//)).toHaveLength(1)
     await tapText('继续任务')
-    expect(document.querySelector('.td-rule')?.textContent).toBe('1,请确认你使用“”账号下单，严禁串号；核实淘宝收货地址和平台绑定收货地址一致。')
+    expect(overlay()?.querySelector('p')?.textContent).toBe('1,请确认你使用“”账号下单，严禁串号；核实淘宝收货地址和平台绑定收货地址一致。')
   })
 })
 
@@ -193,9 +203,8 @@ describe('back-fill from the task detail', () => {
   const fill = async (orderNo: string, money: string, t: Awaited<ReturnType<typeof mountApp>>) => {
     t.device.clipboard = orderNo
     await tapText('回填订单号')
-    document.querySelector<HTMLElement>('.bon-paste')!.click()
-    await flush()
-    const money_ = document.querySelector<HTMLInputElement>('.bon-money')!
+    await press('一键粘贴', backFillForm()!)
+    const money_ = document.querySelector<HTMLInputElement>('input[aria-label="实付金额"]')!
     money_.value = money
     money_.dispatchEvent(new Event('input'))
     await flush()
@@ -211,7 +220,7 @@ describe('back-fill from the task detail', () => {
     await fill('3391827364512', '89.00', t)
     expect(t.requests('/sellerTaskOrder/addSellerTaskOrderInfo')[0].body).toEqual({ actualPayment: '89.00', tbOrderNo: '3391827364512', id: '80001' })
     expect(t.text()).toContain('操作成功')
-    expect(document.querySelector('.bon-mask')).toBeNull()
+    expect(backFillForm()).toBeNull()
     await advance(900)
     expect(routes(t)).toEqual(['pages/index/index', 'pages/sale/index/goodsDetail'])
     await advance(100)
@@ -242,8 +251,8 @@ describe('back-fill from the task detail', () => {
     await fill('556677889900', '37.80', t)
     expect(t.text()).toContain('订单号已被使用')
     await advance(3000)
-    expect(document.querySelector<HTMLInputElement>('.bon-order')?.value).toBe('556677889900')
-    expect(document.querySelector<HTMLInputElement>('.bon-money')?.value).toBe('37.80')
+    expect(document.querySelector<HTMLInputElement>('input[aria-label="订单号"]')?.value).toBe('556677889900')
+    expect(document.querySelector<HTMLInputElement>('input[aria-label="实付金额"]')?.value).toBe('37.80')
     expect(routes(t)).toEqual(['pages/saleOne/index/goodsDetail'])
   })
 
