@@ -33,7 +33,7 @@ describe('in-app web page', () => {
     expect(bar.style.background.replace(/\s/g, '').toLowerCase()).toMatch(/#ff3333|rgb\(255,51,51\)/)
     frame(t)!.dispatchEvent(new Event('load'))
     await flush()
-    expect(bar.classList.contains('webview__progress--done')).toBe(true)
+    expect(bar.getAttribute('aria-valuenow')).toBe('100')
   })
 
   it('an outside page is shown as it is and the title bar stays empty', async () => {
