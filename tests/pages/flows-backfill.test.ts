@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp, flush, type } from '../helpers/app'
+import { openToasts } from '../helpers/notices'
 import BackOrderNumber from '../../src/components/back-order-number.vue'
 import { deviceState } from '../../src/platform/device'
 
@@ -62,15 +63,21 @@ async function mountHost(props: { goodsPrice?: string; copyText?: string }, clip
   return { t, ...host }
 }
 
-const orderField = () => document.querySelector<HTMLInputElement>('.bon-order')!
-const moneyField = () => document.querySelector<HTMLInputElement>('.bon-money')!
-async function tap(selector: string) {
-  document.querySelector<HTMLElement>(selector)!.click()
+const form = () => document.querySelector<HTMLElement>('[role="dialog"][aria-label="回填订单号"]')
+const orderField = () => document.querySelector<HTMLInputElement>('input[aria-label="订单号"]')!
+const moneyField = () => document.querySelector<HTMLInputElement>('input[aria-label="实付金额"]')!
+/** The first button whose text or label is `name`. */
+const button = (name: string, root: ParentNode = document) =>
+  [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name)
+async function tap(el: HTMLElement | null | undefined) {
+  if (!el) throw new Error('nothing to tap')
+  el.click()
   await flush()
 }
-const paste = () => tap('.bon-paste')
-const submit = () => tap('.bon-submit')
-const toast = () => document.querySelector('.app-toast')?.textContent?.trim() ?? ''
+const paste = () => tap(button('一键粘贴', form()!))
+const submit = () => tap(button('提交等返款', form()!))
+const close = () => tap(button('关闭', form()!))
+const toast = () => openToasts().at(-1) ?? ''
 
 afterEach(async () => {
   clip.refuse = false
@@ -81,7 +88,7 @@ afterEach(async () => {
 describe('back-fill form', () => {
   it('shows its texts, with "00" as the advance when the host gives none', async () => {
     await mountHost({})
-    const text = document.querySelector('.bon-mask')!.textContent
+    const text = form()!.textContent
     for (const s of ['请确保已经完成付款再回填订单号', '回填订单号', '*多次回填错误将永久限制参与活动', '确认付款金额（元）', '*此单商家发布任务要求垫付金额为00元', '一键粘贴', '提交等返款']) {
       expect(text).toContain(s)
     }
@@ -107,7 +114,7 @@ describe('back-fill form', () => {
     // no busy state: each passing tap emits again, and the form stays
     await submit()
     expect(emitted).toHaveLength(2)
-    expect(document.querySelector('.bon-mask')).not.toBeNull()
+    expect(form()).not.toBeNull()
   })
 
   it.each([
@@ -162,10 +169,11 @@ describe('back-fill form', () => {
 
   it('closes only from its close icon; the dimmed area does nothing', async () => {
     const { emitted, closed } = await mountHost({}, 'x')
-    await tap('.bon-mask')
+    // the dialog's own element is the dimmed area around the sheet
+    await tap(form())
     expect(closed.count).toBe(0)
     expect(emitted).toEqual([])
-    await tap('[aria-label="关闭"]')
+    await close()
     expect(closed.count).toBe(1)
   })
 })
@@ -177,17 +185,17 @@ describe('hosting the form on a task page', () => {
       url: '/pages/sale/index/nextStep?id=1001&orderId=80001',
       device: { clipboard: '3391827364512' },
     })
-    await tap('.os-fill')
-    expect(document.querySelector('.bon-mask')?.textContent).toContain('此单商家发布任务要求垫付金额为89.00元')
+    await tap(button('回填订单号'))
+    expect(form()?.textContent).toContain('此单商家发布任务要求垫付金额为89.00元')
     t.device.clipboard = 'copied-after-show'
     clip.refuse = true
     await paste()
     // the page's reading at its show is what a refused read falls back to
     expect(orderField().value).toBe('3391827364512')
     await type(moneyField(), '88.5')
-    await tap('[aria-label="关闭"]')
-    expect(document.querySelector('.bon-mask')).toBeNull()
-    await tap('.os-fill')
+    await close()
+    expect(form()).toBeNull()
+    await tap(button('回填订单号'))
     expect(orderField().value).toBe('')
     expect(moneyField().value).toBe('')
     expect(t.requests('/sellerTaskOrder/addSellerTaskOrderInfo')).toHaveLength(0)
@@ -200,11 +208,11 @@ describe('hosting the form on a task page', () => {
       device: { clipboard: '3391827364512' },
     })
     await t.script({ path: '/sellerTaskOrder/addSellerTaskOrderInfo', delay: 50 })
-    await tap('.os-fill')
+    await tap(button('回填订单号'))
     await paste()
     await type(moneyField(), '88.90')
-    document.querySelector<HTMLElement>('.bon-submit')!.click()
-    document.querySelector<HTMLElement>('.bon-submit')!.click()
+    button('提交等返款')!.click()
+    button('提交等返款')!.click()
     await new Promise((r) => setTimeout(r, 80))
     await flush()
     expect(t.requests('/sellerTaskOrder/addSellerTaskOrderInfo')).toHaveLength(1)

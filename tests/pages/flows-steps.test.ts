@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { mountApp, flush, advance, type } from '../helpers/app'
+import { dialogShown, openToasts } from '../helpers/notices'
 import { createSandbox } from '../../server/app'
 import { deviceState } from '../../src/platform/device'
 import type { Row } from '../../server/types'
@@ -27,14 +28,28 @@ async function openSteps(route: string, id: number, orderId: number, opts: { edi
   }
   return t
 }
-async function tap(selector: string) {
-  const el = document.querySelector<HTMLElement>(`section.page:not([style*="display: none"]) ${selector}`) ?? document.querySelector<HTMLElement>(selector)
-  if (!el) throw new Error(`nothing matches ${selector}`)
-  el.click()
+const visible = (t: T) => t.page()!
+/** Taps the button named `name` in `root` (the visible page unless given). */
+async function press(t: T, name: string, root: ParentNode = visible(t)) {
+  const button = [...root.querySelectorAll<HTMLElement>('button, [role="button"]')].find((b) => b.textContent?.trim() === name)
+  if (!button) throw new Error(`no button "${name}"`)
+  button.click()
   await flush()
 }
-const visible = (t: T) => t.page()!
-const toast = () => document.querySelector('.app-toast')?.textContent?.trim() ?? ''
+/** Whether an element in `root` shows exactly `text`. */
+const shows = (root: ParentNode, text: string) => [...root.querySelectorAll('*')].some((e) => e.textContent === text)
+/** The section under the heading `title`. */
+const section = (t: T, title: string) => [...visible(t).querySelectorAll('h3')].find((h) => h.textContent === title)?.closest('section')
+const linkField = (t: T) => visible(t).querySelector<HTMLInputElement>('input[aria-label="商品链接"]')
+const backFillForm = () => document.querySelector<HTMLElement>('[role="dialog"][aria-label="回填订单号"]')
+const field = (label: string) => document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)
+const toast = () => openToasts().at(-1) ?? ''
+/** The ordering button of a keyword task, by its steps page. */
+const ORDER_BUTTON: Record<string, string> = {
+  'pages/sale/index/nextStep': '复制关键词打开淘宝',
+  'pages/pddSale/index/nextStep': '复制关键词打开拼多多',
+  'pages/saleOne/index/nextStep': '打开阿里巴巴(1688)',
+}
 const callsAfterLoad = (t: T) => t.calls().filter((c) => ['setClipboard', 'isInstalled', 'openURLInPackage', 'launchApp', 'openURL', 'previewImage'].includes(c.api))
 
 afterEach(async () => {
@@ -53,7 +68,7 @@ describe('order steps: what it shows', () => {
     ['', ''],
   ])('masks the shop name %j as %j', async (shopName, shown) => {
     const t = await openSteps('pages/sale/index/nextStep', 1001, 80001, { edit: (db) => (task(db, 1001).shopName = shopName) })
-    expect(visible(t).querySelector('.os-shop-name')?.textContent).toBe(shown)
+    expect(shows(visible(t), `店铺名称：${shown}`)).toBe(true)
     if (shopName.length > 1) expect(visible(t).textContent).not.toContain(shopName)
   })
 
@@ -61,9 +76,7 @@ describe('order steps: what it shows', () => {
     const t = await openSteps('pages/sale/index/nextStep', 1001, 80001, {
       edit: (db) => Object.assign(task(db, 1001), { goodsPrice: 12.5, goodsNum: 2, goodsShowPrice: 19.9 }),
     })
-    const lines = [...visible(t).querySelectorAll('.os-line')].map((l) => l.textContent)
-    expect(lines).toEqual(['客单价 ¥12.5 每单拍2件', '展示价 ¥19.9 元 实拍价 ¥25.00'])
-    expect(visible(t).querySelector('.os-rebate')?.textContent).toBe('返利¥24.90')
+    for (const line of ['客单价 ¥12.5 每单拍2件', '展示价 ¥19.9 元 实拍价 ¥25.00', '返利¥24.90']) expect(shows(visible(t), line)).toBe(true)
     expect(visible(t).textContent).toContain('警告: 严禁直接输入商品价格和店铺全称搜索商品')
   })
 
@@ -73,8 +86,7 @@ describe('order steps: what it shows', () => {
     ['none', { otherRequirement: '', priceMin: '', priceMax: '', sortType: 0, goodsAddressName: '' }, []],
   ])("lists the merchant's notes that are set: %s", async (_name, fields, lines) => {
     const t = await openSteps('pages/sale/index/nextStep', 1001, 80001, { edit: (db) => Object.assign(task(db, 1001), fields) })
-    const block = [...visible(t).querySelectorAll('.os-block')].find((b) => b.querySelector('.os-title')?.textContent === '商家说明')!
-    expect([...block.querySelectorAll('.os-note')].map((n) => n.textContent)).toEqual(lines)
+    expect([...section(t, '商家说明')!.querySelectorAll('p')].map((n) => n.textContent)).toEqual(lines)
   })
 
   it.each([
@@ -83,24 +95,25 @@ describe('order steps: what it shows', () => {
     [5, null],
   ])('Pinduoduo ordering mode %s shows its block', async (mode, label) => {
     const t = await openSteps('pages/pddSale/index/nextStep', 2001, 80003, { edit: (db) => (task(db, 2001).buyerOrderType = mode) })
-    const block = [...visible(t).querySelectorAll('.os-block')].find((b) => b.querySelector('.os-title')?.textContent === '下单方式')!
+    const block = section(t, '下单方式')
     expect(block).toBeTruthy()
-    expect(block.querySelector('.os-note')?.textContent ?? null).toBe(label)
+    expect(block!.querySelector('p')?.textContent ?? null).toBe(label)
   })
 
   it('1688 shows the keyword with a copy control', async () => {
     const t = await openSteps('pages/saleOne/index/nextStep', 3002, 80004)
-    expect(visible(t).querySelector('.os-keyword-text')?.textContent).toBe('加厚垃圾袋 ')
-    await tap('.os-copy')
+    expect(shows(section(t, '关键词')!, '加厚垃圾袋 ')).toBe(true)
+    await press(t, '复制')
     expect(callsAfterLoad(t)).toEqual([{ api: 'setClipboard', args: ['加厚垃圾袋 '] }])
   })
 
   it('"下单教程" opens the tutorial, a titled picture', async () => {
     const t = await openSteps('pages/sale/index/nextStep', 1001, 80001)
-    await tap('.os-guide')
+    await press(t, '下单教程')
     expect(t.stack().map((s) => s.route)).toEqual(['pages/sale/index/nextStep', 'pages/sale/index/newPeople'])
-    expect(visible(t).querySelector('.tb-title')?.textContent).toBe('新手教程')
-    expect(visible(t).querySelector('img.tu-pic')?.getAttribute('src')).toBeTruthy()
+    // the title bar's title
+    expect(shows(visible(t), '新手教程')).toBe(true)
+    expect(visible(t).querySelector('img[alt="下单教程"]')?.getAttribute('src')).toBeTruthy()
   })
 })
 
@@ -108,29 +121,29 @@ describe('order steps: goods-link check', () => {
   it('checks the clipboard read at the show in place of what the buyer typed', async () => {
     const link = 'https://item.taobao.com/item.htm?id=60000001001'
     const t = await openSteps('pages/sale/index/nextStep', 1001, 80001, { device: { clipboard: link } })
-    await type(visible(t).querySelector('.os-link'), 'typed by hand')
-    await tap('.os-check')
-    expect(visible(t).querySelector<HTMLInputElement>('.os-link')?.value).toBe(link)
+    await type(linkField(t), 'typed by hand')
+    await press(t, '一键粘贴验证')
+    expect(linkField(t)?.value).toBe(link)
     expect(t.requests('/sellerShopTask/checkTaskTaoBaoUrl').map((r) => r.body)).toEqual([{ url: link, taskId: 1001 }])
     expect(toast()).toBe('验证成功')
   })
 
   it('uses the typed text with an empty clipboard, and shows the refusal', async () => {
     const t = await openSteps('pages/pddSale/index/nextStep', 2001, 80003)
-    await type(visible(t).querySelector('.os-link'), 'https://mobile.yangkeduo.com/goods.html?goods_id=1')
-    await tap('.os-check')
+    await type(linkField(t), 'https://mobile.yangkeduo.com/goods.html?goods_id=1')
+    await press(t, '一键粘贴验证')
     expect(t.requests('/sellerShopTask/checkTaskPddUrl')[0].body).toEqual({ url: 'https://mobile.yangkeduo.com/goods.html?goods_id=1', taskId: 2001 })
     expect(toast()).toBe('链接与任务商品不一致,请核对后再下单')
     // the ordering button and the back-fill stay usable
-    await tap('.os-order')
+    await press(t, '复制关键词打开拼多多')
     expect(t.calls().some((c) => c.api === 'setClipboard')).toBe(true)
-    await tap('.os-fill')
-    expect(document.querySelector('.bon-mask')).not.toBeNull()
+    await press(t, '回填订单号')
+    expect(backFillForm()).not.toBeNull()
   })
 
   it('with nothing to check it says so and sends nothing', async () => {
     const t = await openSteps('pages/saleOne/index/nextStep', 3002, 80004)
-    await tap('.os-check')
+    await press(t, '一键粘贴验证')
     expect(toast()).toBe('请复制商品信息')
     expect(t.requests('/sellerShopTask/checkTask1688Url')).toHaveLength(0)
   })
@@ -142,17 +155,15 @@ describe('order steps: goods-link check', () => {
     const { navigateTo } = await import('../../src/runtime')
     navigateTo('/pages/saleOne/index/nextStep?id=3002&orderId=80004')
     await flush()
-    await tap('.os-check')
+    await press(t, '一键粘贴验证')
     expect(t.requests('/sellerShopTask/checkTask1688Url')[0].body).toEqual({ url: 'https://detail.1688.com/offer/1.html' })
   })
 
   it('the heading compares the two links in a dialog', async () => {
     const t = await openSteps('pages/sale/index/nextStep', 1001, 80001)
-    await type(visible(t).querySelector('.os-link'), 'mine')
-    await tap('.os-link-title')
-    const dialog = document.querySelector('.app-modal')!
-    expect(dialog.textContent).toContain('请对比两种链接')
-    expect(dialog.textContent).toContain('mine--系统链接--https://item.taobao.com/item.htm?id=60000001001')
+    await type(linkField(t), 'mine')
+    await press(t, '验证商品链接')
+    expect(dialogShown()).toMatchObject({ title: '请对比两种链接', message: 'mine--系统链接--https://item.taobao.com/item.htm?id=60000001001' })
   })
 })
 
@@ -167,7 +178,7 @@ describe('order steps: into the shop app', () => {
     ['1688, iOS', 'pages/saleOne/index/nextStep', 3002, 'ios', ['alibaba://'], '加厚垃圾袋 ', 'alibaba://', [{ api: 'launchApp', args: ['alibaba://com.alibaba.wireless'] }]],
   ] as const)('%s: copies the keyword, then opens the installed app', async (_n, route, id, platform, installed, keyword, asked, opened) => {
     const t = await openSteps(route, id, 80001, { device: { platform, installedApps: [...installed] } })
-    await tap('.os-order')
+    await press(t, ORDER_BUTTON[route])
     expect(callsAfterLoad(t)).toEqual([{ api: 'setClipboard', args: [keyword] }, { api: 'isInstalled', args: [asked] }, ...opened])
     expect(t.device.clipboard).toBe(keyword)
   })
@@ -178,15 +189,14 @@ describe('order steps: into the shop app', () => {
     ['pages/saleOne/index/nextStep', 3002, '打开阿里巴巴(1688)', '未检测到阿里巴巴'],
   ])('%s without the app: the keyword is copied and the missing app is named', async (route, id, label, missing) => {
     const t = await openSteps(route, id, 80001, { device: { platform: 'android', installedApps: [] } })
-    expect(visible(t).querySelector('.os-order')?.textContent).toBe(label)
-    await tap('.os-order')
+    await press(t, label)
     expect(callsAfterLoad(t).map((c) => c.api)).toEqual(['setClipboard', 'isInstalled'])
     expect(toast()).toBe(missing)
   })
 
   it('on another system nothing opens after the copy', async () => {
     const t = await openSteps('pages/sale/index/nextStep', 1001, 80001, { device: { platform: 'harmony' as never, installedApps: ['com.taobao.taobao'] } })
-    await tap('.os-order')
+    await press(t, '复制关键词打开淘宝')
     expect(callsAfterLoad(t).map((c) => c.api)).toEqual(['setClipboard', 'isInstalled'])
   })
 
@@ -203,7 +213,7 @@ describe('order steps: into the shop app', () => {
     })
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     try {
-      await tap('.os-order')
+      await press(t, ORDER_BUTTON[route])
     } finally {
       delete (deviceState as Partial<typeof deviceState>).installedApps
       deviceState.installedApps = []
@@ -215,42 +225,43 @@ describe('order steps: into the shop app', () => {
 
   it('Pinduoduo live room: opens the room outside the app and copies nothing', async () => {
     const t = await openSteps('pages/pddSale/index/nextStep', 2002, 80003, { device: { installedApps: ['com.xunmeng.pinduoduo'] } })
-    expect(visible(t).querySelector('.os-order')?.textContent).toBe('直播间下单')
-    await tap('.os-order')
+    await press(t, '直播间下单')
     expect(callsAfterLoad(t)).toEqual([{ api: 'openURL', args: ['http://sandbox.test/img/wide-live-2002.svg?t=%E7%9B%B4%E6%92%AD%E9%97%B4'] }])
   })
 
   it.each(['javascript:alert(1)', 'pinduoduo://x', ''])('Pinduoduo live room %j that is no web address is not opened', async (room) => {
     const t = await openSteps('pages/pddSale/index/nextStep', 2002, 80003, { edit: (db) => (task(db, 2002).liveRoomUrl = room) })
-    await tap('.os-order')
+    await press(t, '直播间下单')
     expect(callsAfterLoad(t)).toEqual([])
     expect(toast()).toBe('直播间链接无效')
   })
 
   it('Taobao QR-code task: the dialog shows the code, copies and opens nothing', async () => {
     const t = await openSteps('pages/sale/index/nextStep', 1003, 80001, { device: { installedApps: ['com.taobao.taobao'] } })
-    expect(visible(t).querySelector('.os-order')?.textContent).toBe('二维码下单')
     expect(visible(t).textContent).not.toContain('复制关键词打开淘宝')
-    await tap('.os-order')
-    const dialog = document.querySelector('.os-modal')!
+    await press(t, '二维码下单')
+    const dialog = visible(t).querySelector('[role="dialog"][aria-label="淘宝扫码下单"]')!
     expect(dialog.textContent).toContain('淘宝扫码下单')
     expect(dialog.textContent).toContain('长按二维码保存或截屏')
     const code = 'http://sandbox.test/img/qr-1003.svg?t=%E6%89%AB%E7%A0%81%E4%B8%8B%E5%8D%95'
-    expect(dialog.querySelector('img.os-qr')?.getAttribute('src')).toBe(code)
-    await tap('img.os-qr')
+    const qr = dialog.querySelector<HTMLElement>('img[alt="下单二维码"]')!
+    expect(qr.getAttribute('src')).toBe(code)
+    qr.click()
+    await flush()
     expect(callsAfterLoad(t)).toEqual([{ api: 'previewImage', args: [[code], code] }])
-    await tap('.os-modal [aria-label="关闭"]')
-    expect(document.querySelector('.os-modal')).toBeNull()
+    dialog.querySelector<HTMLElement>('button[aria-label="关闭"]')!.click()
+    await flush()
+    expect(visible(t).querySelector('[role="dialog"][aria-label="淘宝扫码下单"]')).toBeNull()
   })
 })
 
 describe('order steps: back-fill', () => {
   async function backFill(t: T, orderNo: string, money: string) {
     t.device.clipboard = orderNo
-    await tap('.os-fill')
-    await tap('.bon-paste')
-    await type(document.querySelector('.bon-money'), money)
-    await tap('.bon-submit')
+    await press(t, '回填订单号')
+    await press(t, '一键粘贴', backFillForm()!)
+    await type(field('实付金额'), money)
+    await press(t, '提交等返款', backFillForm()!)
   }
 
   it.each([
@@ -266,7 +277,7 @@ describe('order steps: back-fill', () => {
     await backFill(t, '3391827364512', '29.90')
     expect(t.requests('/sellerTaskOrder/addSellerTaskOrderInfo')[0].body).toEqual({ id: String(orderId), actualPayment: '29.90', tbOrderNo: '3391827364512' })
     expect(toast()).toBe('操作成功')
-    expect(document.querySelector('.bon-mask')).toBeNull()
+    expect(backFillForm()).toBeNull()
     await advance(999)
     expect(t.stack().map((s) => s.route)).toEqual([detail, route])
     await advance(1)
@@ -283,8 +294,8 @@ describe('order steps: back-fill', () => {
     // the sandbox refuses an order of another state
     expect(toast()).toBe('该订单当前不能回填订单号')
     await advance(2000)
-    expect(document.querySelector<HTMLInputElement>('.bon-order')?.value).toBe('3391827364512')
-    expect(document.querySelector<HTMLInputElement>('.bon-money')?.value).toBe('29.90')
+    expect(field('订单号')?.value).toBe('3391827364512')
+    expect(field('实付金额')?.value).toBe('29.90')
     expect(t.stack().map((s) => s.route)).toEqual(['pages/sale/index/nextStep'])
   })
 
@@ -294,7 +305,7 @@ describe('order steps: back-fill', () => {
     await t.script({ path: '/sellerTaskOrder/addSellerTaskOrderInfo', httpError: 502 })
     await backFill(t, '3391827364512', '29.90')
     await advance(1500)
-    expect(document.querySelector('.bon-mask')).not.toBeNull()
+    expect(backFillForm()).not.toBeNull()
     expect(t.stack().map((s) => s.route)).toEqual(['pages/sale/index/nextStep'])
   })
 })
