@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
-import { dialogShown } from '../helpers/notices'
+import { dialogShown, pressDialog } from '../helpers/notices'
 import { createSandbox } from '../../server/app'
 import { navigateTo } from '../../src/runtime'
 
@@ -58,7 +58,7 @@ describe('going back from the screen', () => {
     goBack(t)
     await flush()
     expect(dialogShown()).toMatchObject({ title: '温馨提示', message: '订单尚未完成支付,确认退出吗?' })
-    document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await pressDialog('继续支付')
     await advance(400)
     expect(routes(t)).toEqual(['pages/user/customer', 'pages/zysc/my/payment'])
   })
