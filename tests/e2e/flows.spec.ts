@@ -27,24 +27,26 @@ async function backFill(page: Page, orderNo: string, amount: string) {
 test('Taobao purchase road: hall, take, rules, order steps, Taobao app, back-fill, the hall\'s orders', async ({ page, sandbox, openApp }) => {
   await openApp('/pages/sale/index/tab', { storage: STARTER, device: { platform: 'android', installedApps: ['com.taobao.taobao'] } })
   const hall = visiblePage(page)
-  await hall.locator('[data-task="1001"] .tc-body').click()
+  await hall.locator('[data-task="1001"]').getByRole('heading').click()
   await expect.poll(() => routes(page)).toEqual(['pages/sale/index/tab', 'pages/sale/index/goodsDetail'])
   const detail = visiblePage(page)
-  await expect(detail.locator('.td-advance')).toHaveText('下单价 ¥ 89.00')
-  await expect(detail.locator('.td-rebate')).toHaveText('返现 ¥ 88.90')
+  await expect(detail.getByText('下单价 ¥ 89.00', { exact: true })).toBeVisible()
+  await expect(detail.getByText('返现 ¥ 88.90', { exact: true })).toBeVisible()
 
   // a level-0 buyer reads the rules for five seconds first
   await detail.getByRole('button', { name: '继续任务' }).click()
   const rules = page.getByRole('dialog', { name: '下单规则' })
   await expect(rules).toContainText('1,请确认你使用“tb_xinmaishou”账号下单')
-  await expect(rules.locator('.td-counter')).toHaveText('5秒自动关闭')
-  await expect(rules.locator('.td-counter')).toHaveText('3秒自动关闭')
+  await expect(rules.getByRole('timer')).toHaveText('5秒自动关闭')
+  // the detail beneath the rules does not scroll
+  await expect(rules.locator('..')).toHaveCSS('overflow', 'hidden')
+  await expect(rules.getByRole('timer')).toHaveText('3秒自动关闭')
   expect(await routes(page)).toHaveLength(2)
   await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['pages/sale/index/tab', 'pages/sale/index/goodsDetail', 'pages/sale/index/nextStep'])
   await expect(rules).toHaveCount(0)
 
   const steps = visiblePage(page)
-  await expect(steps.locator('.os-shop-name')).toHaveText('栗*优*旗*店')
+  await expect(steps.getByText('店铺名称：栗*优*旗*店', { exact: true })).toBeVisible()
   await steps.getByRole('button', { name: '复制关键词打开淘宝' }).click()
   await expect.poll(() => bridge.calls(page)).toEqual(
     expect.arrayContaining([
@@ -70,7 +72,7 @@ test('Taobao purchase road: hall, take, rules, order steps, Taobao app, back-fil
   const orderId = (sent[0].body as { id: string }).id
   const order = (await (await page.request.get(`/api1/sellerTaskOrder/find?id=${orderId}`, { headers: { token: STARTER.token } })).json()) as { data: { status: number } }
   expect(order.data.status).toBe(1)
-  await expect(visiblePage(page).locator('.hb-item.on')).toHaveText('订单')
+  await expect(visiblePage(page).getByRole('navigation').getByRole('button', { name: '订单', exact: true })).toHaveAttribute('aria-current', 'page')
 })
 
 for (const side of [
@@ -79,7 +81,7 @@ for (const side of [
 ]) {
   test(`${side.name} purchase road ends on its hall's orders`, async ({ page, sandbox, openApp }) => {
     await openApp(`/${side.hall}`, { storage: { ...BUYER, shopOrderLevel: 0 }, device: { platform: 'android', installedApps: [side.pkg] } })
-    await visiblePage(page).locator(`[data-task="${side.task}"] .tc-body`).click()
+    await visiblePage(page).locator(`[data-task="${side.task}"]`).getByRole('heading').click()
     await expect.poll(() => routes(page)).toEqual([side.hall, side.hall.replace('tab', 'goodsDetail')])
     await visiblePage(page).getByRole('button', { name: '继续任务' }).click()
     await expect(page.getByRole('dialog', { name: '下单规则' })).toBeVisible()
@@ -101,16 +103,16 @@ for (const side of [
 test('Taobao browse road: take, copy the keyword into Taobao, pass the answer check', async ({ page, sandbox, openApp }) => {
   await openApp('/pages/sale/index/tab', { storage: STARTER, device: { platform: 'ios', installedApps: ['taobao://'] } })
   const hall = visiblePage(page)
-  await hall.getByRole('tab', { name: '浏览任务' }).or(hall.locator('.hi-tab', { hasText: '浏览任务' })).first().click()
-  await hall.locator('[data-task="1004"] .tc-body').click()
+  await hall.getByRole('tab', { name: '浏览任务' }).first().click()
+  await hall.locator('[data-task="1004"]').getByRole('heading').click()
   await expect.poll(() => routes(page)).toEqual(['pages/sale/index/tab', 'pages/sale/index/seeDetail'])
   const see = visiblePage(page)
-  await expect(see.locator('.bd-keyword')).toHaveText('关键词：儿童益智拼图')
+  await expect(see.getByText('关键词：儿童益智拼图', { exact: true })).toBeVisible()
   await see.getByRole('button', { name: '复制跳转淘宝' }).click()
   await expect.poll(() => bridge.calls(page)).toContainEqual({ api: 'launchApp', args: ['taobao://s.taobao.com/search?q='] })
   await see.getByRole('button', { name: '验证文案' }).click()
   const check = visiblePage(page)
-  await expect(check.locator('.ac-picked')).toHaveText('益*拼*')
+  await expect(check.getByRole('status', { name: '已选验证文案' })).toHaveText('益*拼*')
   await check.getByLabel('详情文案').fill('猜的')
   await check.getByRole('button', { name: '提交验证' }).click()
   await expect(page.getByText('文案不正确,请在商品详情页仔细查找')).toBeVisible()
