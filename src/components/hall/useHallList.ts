@@ -104,6 +104,14 @@ export function useHallList(p: HallPlatform) {
   const getConfig = () => apply(fetchSetting(p.rewardSetting), (v) => (seeMoney.value = v))
   const getMsgNumber = () => apply(fetchUnreadCount(MSG_KIND.all), (n) => (msgNumber.value = n))
 
+  /** The loads every hall list sends on creation, together; each is applied when it arrives. */
+  function loadFirst(): void {
+    getBannerList()
+    getGoodsList()
+    loadMessage()
+    getConfig()
+  }
+
   /** Opens a page a moment after the reply's toast, while the hall is still the page on show. */
   function lead(to: string): void {
     timers.after(LEAD_DELAY, () => onTop() && navTo(to))
@@ -187,6 +195,7 @@ export function useHallList(p: HallPlatform) {
     getConfig,
     getMsgNumber,
     getTaskSurplusCount,
+    loadFirst,
     open,
     toNavList,
     goLoginInfo,
@@ -195,3 +204,5 @@ export function useHallList(p: HallPlatform) {
     toKefu,
   }
 }
+
+export type HallList = ReturnType<typeof useHallList>
