@@ -1,25 +1,32 @@
+import type { Locator } from '@playwright/test'
 import { test, expect, bridge, visiblePage } from './fixtures'
 
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+/** The entry of the hall's own bottom bar that is current. */
+const current = (hall: Locator) => hall.getByRole('navigation').locator('[aria-current="page"]')
+/** A task card's grab button. */
+const grab = (card: Locator) => card.getByRole('button', { name: '抢', exact: true })
 
 test('the Taobao hall: take a started task and arrive at its task page', async ({ page, sandbox, openApp }) => {
   await openApp('/pages/sale/index/tab', { storage: BUYER })
   const hall = visiblePage(page)
   // the seeded waiting orders bring the order entry up; the buyer goes back to the tasks
-  await expect(hall.locator('.hb-item.on')).toHaveText('订单')
-  await hall.locator('.hb-item', { hasText: '首页' }).click()
-  await expect(hall.locator('.hi-chances')).toHaveText('今日剩余5次礼品抢购机会')
+  await expect(current(hall)).toHaveText('订单')
+  await hall.getByRole('navigation').getByRole('button', { name: '首页' }).click()
+  await expect(hall.getByText(/^今日剩余\d+次礼品抢购机会$/)).toHaveText('今日剩余5次礼品抢购机会')
 
   // a card that has not started counts down and cannot be taken
   const waiting = hall.locator('[data-task="1002"]')
   await expect(waiting).toContainText('后开始抢购')
-  const before = await waiting.locator('.tc-clock').textContent()
-  await expect.poll(() => waiting.locator('.tc-clock').textContent(), { timeout: 3000 }).not.toBe(before)
-  await waiting.locator('.tc-grab').click()
+  const before = await waiting.getByRole('timer').textContent()
+  await expect.poll(() => waiting.getByRole('timer').textContent(), { timeout: 3000 }).not.toBe(before)
+  await expect(grab(waiting)).toBeDisabled()
+  // a tap on it all the same takes nothing (only 1001 is taken below)
+  await grab(waiting).click({ force: true })
 
   const card = hall.locator('[data-task="1001"]')
   await expect(card).toContainText('后结束')
-  await card.locator('.tc-grab').click()
+  await grab(card).click()
   await expect.poll(async () => (await bridge.stack(page)).at(-1)?.route).toBe('pages/sale/index/goodsDetail')
   const takes = await sandbox.requests('/sellerShopTask/addTaskOrder')
   expect(takes.map((r) => r.query.id)).toEqual(['1001'])
@@ -34,11 +41,11 @@ test('a refused take shows the server\'s message and opens the hall it names', a
     { path: '/sellerShopTask/addTaskOrder', status: -3, msg: '您有未完成的拼多多任务', data: 2 },
   ])
   await openApp('/pages/sale/index/tab', { storage: BUYER })
-  await visiblePage(page).locator('[data-task="1001"] .tc-grab').click()
-  await expect(page.locator('.app-toast')).toHaveText('您有未完成的拼多多任务')
+  await grab(visiblePage(page).locator('[data-task="1001"]')).click()
+  await expect(page.getByText('您有未完成的拼多多任务', { exact: true })).toBeVisible()
   await expect.poll(async () => (await bridge.stack(page)).map((s) => s.route), { timeout: 4000 }).toEqual(['pages/sale/index/tab', 'pages/pddSale/index/tab'])
   expect((await bridge.stack(page)).at(-1)?.query).toEqual({ type: '1' })
-  await expect(visiblePage(page).locator('.hb-item.on')).toHaveText('订单')
+  await expect(current(visiblePage(page))).toHaveText('订单')
 })
 
 test('a chosen gift filters the list, and the choice is gone when the hall shows again', async ({ page, sandbox, openApp }) => {
@@ -47,13 +54,13 @@ test('a chosen gift filters the list, and the choice is gone when the hall shows
   const hall = visiblePage(page)
   await expect(hall.locator('[data-task="3001"]')).toBeVisible()
   await hall.getByLabel('选择礼品').click()
-  await hall.locator('.gs-tile', { hasText: '挂钩贴' }).click()
+  await hall.getByRole('dialog', { name: '选择礼品' }).getByRole('button', { name: /挂钩贴/ }).click()
   await hall.getByText('立即抢购', { exact: true }).click()
   await expect(hall.locator('[data-task]')).toHaveCount(2)
   expect(await hall.locator('[data-task]').evaluateAll((els) => els.map((e) => e.getAttribute('data-task')))).toEqual(['3004', '3006'])
   expect((await sandbox.requests('/sellerShopTask/appTaskPageList')).at(-1)?.body).toMatchObject({ goodsId: 506, shopPlatform: 3, taskType: 1 })
   expect(await bridge.storage(page, 'selectId')).toBe(506)
-  await hall.locator('.hi-notice-text').click()
+  await hall.getByText('春节期间返款时间调整通知', { exact: true }).click()
   await expect.poll(async () => (await bridge.stack(page)).at(-1)?.route).toBe('pages/sale/index/messageList')
   await page.goBack()
   await expect.poll(() => bridge.storage(page, 'selectId')).toBe('')

@@ -39,6 +39,17 @@ async function open(scripts: Json[] = []) {
   return t
 }
 const card = (id: number) => document.querySelector<HTMLElement>(`[data-task="${id}"]`)
+/** The overlay of a card that has not started, with its countdown. */
+const overlay = (id: number) => card(id)?.querySelector<HTMLElement>('[role="timer"]')
+const TIPS = [
+  '支付成功后，请不要随意退款，有问题请联系客服微信',
+  '如遇实付价格与商家要求付款价格不同，请在回填订单编号时填写实付价格。（如未修改请申诉处理）',
+  '请严格按照平台页面要求操作，核对清楚店铺名称，商品主图，垫付价格无误后再下单',
+  '参与禾栗集请勿使用返利，淘宝红包，淘金币，谢谢配合',
+  '可在我的团队-奖励明细处查看好友贡献的奖励哦',
+  '订单未返款前有任何问题可以通过订单--申诉提交平台处理',
+  '邀请好友参加禾栗集，每单你都会得到佣金奖励哦',
+]
 const ids = () => [...document.querySelectorAll<HTMLElement>('[data-task]')].map((e) => Number(e.dataset.task))
 
 beforeEach(() => {
@@ -54,7 +65,10 @@ describe('the older Taobao hall page', () => {
     expect(t.text()).toContain('棠果铺')
     expect(t.text()).not.toContain('联系客服')
     expect(t.text()).not.toContain('今日剩余')
-    expect(document.querySelector('.hi-banner, .van-swipe')).toBeNull()
+    expect(document.querySelector('[aria-label="横幅"]')).toBeNull()
+    const banners = Object.values(t.sandbox.db.banners).flat().map((b) => b.imageUrl)
+    expect(banners.length).toBeGreaterThan(0)
+    expect([...document.querySelectorAll('img')].filter((e) => banners.includes(e.getAttribute('src') ?? ''))).toEqual([])
     await tapText('关闭')
     expect(t.stack()).toHaveLength(1)
     ;(document.querySelector('[aria-label="消息中心"]') as HTMLElement).click()
@@ -73,26 +87,25 @@ describe('the older Taobao hall page', () => {
     ])
     const one = card(1)?.textContent ?? ''
     for (const text of ['店铺：栗子优选旗舰店', '商家自发礼品', '老页商品1', '1天6时0分0秒后结束', '到手价 ¥0.10', '拍发价 ¥37.50', '奖励  ¥1.5', '评价任务', '马上抢']) expect(one).toContain(text)
-    expect(card(2)?.querySelector('.cc-mask')?.textContent).toBe('倒计时：0天5时3分2秒')
+    expect(overlay(2)?.textContent).toBe('倒计时：0天5时3分2秒')
     expect(card(2)?.textContent).not.toContain('奖励')
     expect(card(3)?.textContent).toContain('20分5秒后结束')
     // past its end: no end text
     expect(card(4)?.textContent).not.toContain('后结束')
     await advance(2000)
-    expect(card(2)?.querySelector('.cc-mask')?.textContent).toBe('倒计时：0天5时3分0秒')
+    expect(overlay(2)?.textContent).toBe('倒计时：0天5时3分0秒')
     expect(card(3)?.textContent).toContain('20分3秒后结束')
 
     // the overlay keeps taps from the card; a card without it takes the task at once
-    ;(card(2)?.querySelector('.cc-mask') as HTMLElement).click()
-    ;(card(2)?.querySelector('.cc-grab') as HTMLElement).click()
-    await flush()
+    overlay(2)?.click()
+    await tapText('马上抢', card(2) as HTMLElement)
     expect(t.requests('/sellerShopTask/addTaskOrder')).toHaveLength(0)
   })
 
   it('takes a task with the hall\'s request and opens its page', async () => {
     const t = await open([page(task(1001)), { path: '/sellerShopTask/addTaskOrder', data: 80555 }])
-    ;(card(1001)?.querySelector('.cc-pic') as HTMLElement).click()
-    await flush()
+    // the picture, with the shop's name over it
+    await tapText('店铺：栗子优选旗舰店', card(1001) as HTMLElement)
     expect(t.requests('/sellerShopTask/addTaskOrder')[0].query).toEqual({ id: '1001', goodsId: '501' })
     expect(t.stack().at(-1)).toMatchObject({ route: 'pages/sale/index/goodsDetail', query: { itemid: '1001', orderId: '80555' } })
   })
@@ -117,7 +130,8 @@ describe('the older Taobao hall page', () => {
     expect(ids()).toEqual([1, 2, 3])
     // page 1 and page 2 go out under the page rule
     expect(t.requests(LIST).map((r) => (r.body as Json).page)).toEqual([0, 2, 3])
-    const cover = document.querySelector('.lr-cover') as Element
+    // a pull down on the list, from its task-type tabs
+    const cover = document.querySelector('[role="tablist"][aria-label="任务类型"]') as Element
     for (const [type, y] of [['touchstart', 0], ['touchmove', 50], ['touchend', 50]] as const) {
       const e = new Event(type, { bubbles: true })
       Object.defineProperty(e, 'touches', { value: [{ clientY: y }] })
@@ -190,17 +204,8 @@ describe('the older Taobao hall page', () => {
   })
 
   it('shows one of its tips while the list is empty', async () => {
-    await open([page()])
-    const tip = document.querySelector('.ch-tip')?.textContent?.trim()
-    expect([
-      '支付成功后，请不要随意退款，有问题请联系客服微信',
-      '如遇实付价格与商家要求付款价格不同，请在回填订单编号时填写实付价格。（如未修改请申诉处理）',
-      '请严格按照平台页面要求操作，核对清楚店铺名称，商品主图，垫付价格无误后再下单',
-      '参与禾栗集请勿使用返利，淘宝红包，淘金币，谢谢配合',
-      '可在我的团队-奖励明细处查看好友贡献的奖励哦',
-      '订单未返款前有任何问题可以通过订单--申诉提交平台处理',
-      '邀请好友参加禾栗集，每单你都会得到佣金奖励哦',
-    ]).toContain(tip)
-    expect(document.querySelector('.ch-empty')).not.toBeNull()
+    const t = await open([page()])
+    expect(TIPS.filter((tip) => t.text().includes(tip))).toHaveLength(1)
+    expect(document.querySelector('img[alt="暂无任务"]')).not.toBeNull()
   })
 })

@@ -6,7 +6,7 @@ import { navigateBack, navigateTo } from '../../src/runtime'
 // the order tab is its own component; here only what the hall hands it matters
 vi.mock('../../src/components/orders/Order.vue', async () => {
   const { defineComponent, h } = await import('vue')
-  return { default: defineComponent({ props: { platform: Number, copyText: String }, setup: (p) => () => h('div', { class: 'order-stub', 'data-platform': p.platform }) }) }
+  return { default: defineComponent({ props: { platform: Number, copyText: String }, setup: (p) => () => h('div', { 'data-platform': p.platform }) }) }
 })
 
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
@@ -44,8 +44,10 @@ async function openHall(url: string, scripts: Json[] = [], storage: Json = BUYER
 }
 
 const card = (id: number | string) => document.querySelector<HTMLElement>(`[data-task="${id}"]`)
-const clock = (id: number | string) => card(id)?.querySelector('.tc-clock')?.textContent?.replace(/\s+/g, '') ?? null
-const grab = (id: number | string) => card(id)?.querySelector<HTMLElement>('.tc-grab')
+const clock = (id: number | string) => card(id)?.querySelector('[role="timer"]')?.textContent?.replace(/\s+/g, '') ?? null
+const grab = (id: number | string) => [...(card(id)?.querySelectorAll<HTMLElement>('button') ?? [])].find((e) => e.textContent?.trim() === '抢')
+/** The banner's slides, each its own link. */
+const slides = () => [...(document.querySelector('[aria-label="横幅"]')?.querySelectorAll<HTMLElement>('[role="link"]') ?? [])]
 const cardIds = () => [...document.querySelectorAll<HTMLElement>('[data-task]')].map((e) => e.dataset.task)
 
 function touch(el: Element, type: string, y: number): void {
@@ -54,8 +56,9 @@ function touch(el: Element, type: string, y: number): void {
   Object.defineProperty(e, 'changedTouches', { value: [{ clientY: y }] })
   el.dispatchEvent(e)
 }
+/** A pull down on the list, from its task-type tabs. */
 async function pull(): Promise<void> {
-  const cover = document.querySelector('.lr-cover') as Element
+  const cover = document.querySelector('[role="tablist"][aria-label="任务类型"]') as Element
   touch(cover, 'touchstart', 0)
   touch(cover, 'touchmove', 50)
   touch(cover, 'touchend', 50)
@@ -72,7 +75,7 @@ describe('hall task list: countdowns', () => {
     const t = await openHall('/pages/sale/index/tab', [page(task(1, { times: 1500 }))])
     expect(clock(1)).toBe('00:00:01后开始抢购')
     expect(card(1)?.textContent).toContain('未开始')
-    expect(grab(1)?.classList.contains('dim')).toBe(true)
+    expect(grab(1)?.getAttribute('aria-disabled')).toBe('true')
 
     await advance(1000)
     expect(clock(1)).toBe('00:00:00后开始抢购')
@@ -83,7 +86,7 @@ describe('hall task list: countdowns', () => {
     await advance(1000)
     expect(clock(1)).toBe('05:59:58后结束')
     expect(card(1)?.textContent).not.toContain('未开始')
-    expect(grab(1)?.classList.contains('dim')).toBe(false)
+    expect(grab(1)?.getAttribute('aria-disabled')).toBe('false')
     grab(1)?.click()
     await flush()
     expect(t.requests(TAKE)).toHaveLength(1)
@@ -148,8 +151,9 @@ describe('hall task list: a long list', () => {
     expect(cardIds()).toHaveLength(60)
 
     // give the list the geometry a phone has: a 700 px window, the cards starting 300 px down
-    const scroller = document.querySelector('.hall-index .lr-scroll') as HTMLElement
-    const anchor = scroller.querySelector('.hi-cards-top + div') as HTMLElement
+    // the spacer above the cards, in the list's scroller
+    const anchor = document.querySelector('[data-window-spacer]') as HTMLElement
+    const scroller = anchor.parentElement as HTMLElement
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 700 })
     scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect
     anchor.getBoundingClientRect = () => ({ top: 300 - scroller.scrollTop }) as DOMRect
@@ -166,7 +170,7 @@ describe('hall task list: a long list', () => {
     await scrollTo(300 + 142 * 30)
     expect(cardIds()).toEqual(['30', '31', '32', '33', '34', '35', '36'])
     expect(anchor.style.height).toBe(`${29 * 142}px`)
-    const below = [...scroller.querySelectorAll('.task-card')].at(-1)?.nextElementSibling as HTMLElement
+    const below = [...scroller.querySelectorAll('article')].at(-1)?.nextElementSibling as HTMLElement
     expect(below.style.height).toBe(`${(60 - 36) * 142}px`)
     // a card drawn late shows the time left now, not when the list came
     await advance(5000)
@@ -311,7 +315,7 @@ describe('hall task list: loads', () => {
     expect(t.text()).toContain('春节期间返款时间调整通知')
     expect(t.text()).toContain('今日剩余3次礼品抢购机会')
     expect(document.querySelector('[aria-label="消息中心"]')?.textContent?.trim()).toBe('4')
-    expect(document.querySelectorAll('.hi-banner .van-swipe-item')).toHaveLength(2)
+    expect(slides()).toHaveLength(2)
   })
 
   it('refused or missing loads leave the defaults', async () => {
@@ -325,7 +329,7 @@ describe('hall task list: loads', () => {
     expect(t.text()).toContain('注意事项')
     expect(t.text()).toContain('今日剩余0次礼品抢购机会')
     expect(document.querySelector('[aria-label="消息中心"]')?.textContent?.trim()).toBe('')
-    expect(document.querySelector('.hi-banner')).toBeNull()
+    expect(document.querySelector('[aria-label="横幅"]')).toBeNull()
     await tapText('浏览任务')
     expect(t.text()).toContain('浏览价 ¥ 0.3')
   })
@@ -353,7 +357,7 @@ describe('hall task list: loads', () => {
     expect(cardIds()).toEqual(['1'])
     await tapText('浏览任务')
     expect(cardIds()).toEqual([])
-    expect(document.querySelector('.hi-empty')).not.toBeNull()
+    expect(document.querySelector('img[alt="暂无任务"]')).not.toBeNull()
     expect(t.text()).not.toContain('今日剩余')
     await advance(300)
     expect(cardIds()).toEqual(['9'])
@@ -398,7 +402,7 @@ describe('hall task list: loads', () => {
     ['https://site.example/act?a=1&b=2', { route: 'pages/member/webview', query: { url: 'https://site.example/act?a=1&b=2' } }],
   ])('a banner link %s opens %o', async (url, target) => {
     const t = await openHall('/pages/sale/index/tab', [{ path: '/banner/selectBannerListByType', data: [{ imageUrl: 'http://sandbox.test/img/b.svg', url }] }])
-    ;(document.querySelector('.hi-banner .van-swipe-item') as HTMLElement).click()
+    slides()[0].click()
     await flush()
     expect(t.stack().at(-1)).toMatchObject(target)
   })
@@ -406,7 +410,7 @@ describe('hall task list: loads', () => {
   it.each([['javascript:alert(1)'], ['/pages/not/a/page'], ['taobao://x'], ['']])('a banner link %s is ignored', async (url) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const t = await openHall('/pages/sale/index/tab', [{ path: '/banner/selectBannerListByType', data: [{ imageUrl: 'http://sandbox.test/img/b.svg', url }] }])
-    ;(document.querySelector('.hi-banner .van-swipe-item') as HTMLElement).click()
+    slides()[0].click()
     await flush()
     expect(t.stack()).toHaveLength(1)
     expect(warn).toHaveBeenCalled()
@@ -415,7 +419,7 @@ describe('hall task list: loads', () => {
 
   it('a banner tap without a login stores the mall home and opens the login', async () => {
     const t = await openHall('/pages/sale/index/tab', [], {})
-    ;(document.querySelector('.hi-banner .van-swipe-item') as HTMLElement).click()
+    slides()[0].click()
     await flush()
     expect(t.storage.get('href')).toBe('/pages/zysc/index/index')
     expect(t.stack().at(-1)?.route).toBe('pages/login/index')

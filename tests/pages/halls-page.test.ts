@@ -12,7 +12,7 @@ vi.mock('../../src/components/orders/Order.vue', async () => {
       props: { platform: Number, copyText: String },
       setup: (p) => {
         onMounted(() => orderMounts.n++)
-        return () => h('div', { class: 'order-stub', 'data-platform': p.platform, 'data-copy': JSON.stringify(p.copyText) })
+        return () => h('div', { role: 'region', 'aria-label': '订单列表', 'data-platform': p.platform, 'data-copy': JSON.stringify(p.copyText) })
       },
     }),
   }
@@ -33,16 +33,27 @@ async function openHall(url: string, scripts: Json[] = [], storage: Json = BUYER
 }
 const noWaiting = { path: WAIT, data: 0 }
 
-const current = () => [...document.querySelectorAll<HTMLElement>('.hb-item.on')].map((e) => e.textContent?.trim())
+// the hall's own bottom bar is the page's one navigation
+const barButtons = () => [...document.querySelectorAll<HTMLElement>('nav button')]
+const current = () => barButtons().filter((e) => e.getAttribute('aria-current') === 'page').map((e) => e.textContent?.trim())
+const orderList = () => document.querySelector<HTMLElement>('[role="region"][aria-label="订单列表"]')
+/** Drawn and not hidden by itself or a parent. */
+function showing(el: HTMLElement | null): boolean {
+  for (let e = el; e; e = e.parentElement) if (e.style.display === 'none') return false
+  return !!el
+}
 const bodies = () => ({
-  index: !!document.querySelector('.hall-index'),
-  order: !!document.querySelector('.order-stub') && (document.querySelector('.hp-orders') as HTMLElement).style.display !== 'none',
-  my: !!document.querySelector('.hall-my'),
+  index: [...document.querySelectorAll('button')].some((e) => e.textContent?.trim() === '联系客服'),
+  order: showing(orderList()),
+  my: !!document.body.textContent?.includes('待返金额'),
 })
-const tiles = () => [...document.querySelectorAll<HTMLElement>('.gs-tile')]
-const highlighted = () => tiles().findIndex((e) => e.classList.contains('on'))
+const sheet = () => document.querySelector<HTMLElement>('[role="dialog"][aria-label="选择礼品"]')
+const tiles = () => [...(sheet()?.querySelectorAll<HTMLElement>('button[aria-pressed]') ?? [])]
+const highlighted = () => tiles().findIndex((e) => e.getAttribute('aria-pressed') === 'true')
 const tile = (name: string) => tiles().find((e) => e.textContent?.includes(name)) as HTMLElement
-const gift = () => document.querySelector<HTMLElement>('[aria-label="选择礼品"]')
+const gift = () => document.querySelector<HTMLElement>('button[aria-label="选择礼品"]')
+/** The sheet's header row, which closes it. */
+const closeSheet = () => tapText('选择礼品', sheet() as HTMLElement)
 async function click(el: Element | null | undefined): Promise<void> {
   ;(el as HTMLElement).click()
   await flush()
@@ -69,8 +80,8 @@ describe('hall page: entries', () => {
     expect(bodies()).toEqual(shown)
     // the order list exists from the start whatever is current, with an empty paste text
     expect(orderMounts.n).toBe(1)
-    expect(document.querySelector('.order-stub')?.getAttribute('data-platform')).toBe(String(platform))
-    expect(document.querySelector('.order-stub')?.getAttribute('data-copy')).toBe('""')
+    expect(orderList()?.getAttribute('data-platform')).toBe(String(platform))
+    expect(orderList()?.getAttribute('data-copy')).toBe('""')
     if (!shown.index) expect(t.requests(LIST)).toHaveLength(0)
   })
 
@@ -80,7 +91,7 @@ describe('hall page: entries', () => {
     ['/pages/saleOne/index/tab', ['首页', '订单', '我的']],
   ])('%s draws its own bar %o', async (url, names) => {
     await openHall(url, [noWaiting])
-    expect([...document.querySelectorAll('.hb-item')].map((e) => e.textContent?.trim())).toEqual(names)
+    expect(barButtons().map((e) => e.textContent?.trim())).toEqual(names)
   })
 
   it('recreates the task list each time its entry comes back, and keeps the order list', async () => {
@@ -156,7 +167,7 @@ describe('hall page: gift sheet and selectId', () => {
     expect(highlighted()).toBe(0)
     await tapText('立即抢购')
     expect(localStorage.getItem('selectId')).toBe('""')
-    expect(document.querySelector('.gift-sheet')).toBeNull()
+    expect(sheet()).toBeNull()
     expect(t.requests(LIST)).toHaveLength(2)
     expect((t.requests(LIST)[1].body as Json).goodsId).toBe('')
   })
@@ -187,7 +198,7 @@ describe('hall page: gift sheet and selectId', () => {
     await click(gift())
     expect(highlighted()).toBe(1)
     // the next reload goes out unfiltered
-    await click(document.querySelector('.list-cell'))
+    await closeSheet()
     await tapText('订单')
     await tapText('首页')
     expect((t.requests(LIST).at(-1)?.body as Json).goodsId).toBe('')
@@ -232,8 +243,8 @@ describe('hall page: gift sheet and selectId', () => {
     const t = await openHall('/pages/saleOne/index/tab')
     await click(gift())
     await click(tile('保鲜袋'))
-    await click(document.querySelector('.gift-sheet .list-cell'))
-    expect(document.querySelector('.gift-sheet')).toBeNull()
+    await closeSheet()
+    expect(sheet()).toBeNull()
     expect(localStorage.getItem('selectId')).toBeNull()
     expect(t.requests(LIST)).toHaveLength(1)
   })
@@ -243,7 +254,7 @@ describe('hall page: gift sheet and selectId', () => {
     await click(gift())
     expect(tiles()).toHaveLength(0)
     await tapText('立即抢购')
-    expect(document.querySelector('.gift-sheet')).not.toBeNull()
+    expect(sheet()).not.toBeNull()
     expect(localStorage.getItem('selectId')).toBeNull()
     expect(t.requests(LIST)).toHaveLength(1)
   })
@@ -254,9 +265,9 @@ describe('hall page: gift sheet and selectId', () => {
     await click(tile('数据线'))
     await tapText('我的')
     expect(gift()).toBeNull()
-    expect(document.querySelector('.gift-sheet')).toBeNull()
+    expect(sheet()).toBeNull()
     await tapText('首页')
-    expect(document.querySelector('.gift-sheet')).not.toBeNull()
+    expect(sheet()).not.toBeNull()
     expect(highlighted()).toBe(3)
   })
 })
