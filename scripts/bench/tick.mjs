@@ -62,8 +62,9 @@ export default async function tick({ baseUrl, chromiumPath }) {
     // the list holds every task (cards off screen stand as spacer height), and cards are drawn
     await page.waitForFunction(
       (n) => {
-        const list = document.querySelector('.hall-index .lr-scroll')
-        return !!list && !!document.querySelector('[data-task="900000"]') && list.scrollHeight >= n * 132
+        let list = document.querySelector('[data-task="900000"]')?.parentElement
+        while (list && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) list = list.parentElement
+        return !!list && list.scrollHeight >= n * 132
       },
       CARDS,
       { timeout: 30_000 },
@@ -78,7 +79,7 @@ export default async function tick({ baseUrl, chromiumPath }) {
       const get = (name) => metrics.find((m) => m.name === name)?.value ?? 0
       return { task: get('TaskDuration'), at: get('Timestamp') }
     }
-    const clock = () => page.locator('.task-card .tc-clock').first().textContent()
+    const clock = () => page.locator('[data-task="900000"]').getByRole('timer').textContent()
     const firstText = await clock()
     // the median of a few windows, so one garbage collection or picture decode does not decide
     const rates = []
