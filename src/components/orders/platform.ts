@@ -13,10 +13,10 @@ export const STATUS_TABS = [
   { name: '已失效', id: '2' },
 ] as const
 
-/** Task-type pills of the Taobao list: what each asks for. */
+/** Task-type pills of the Taobao list: what each asks for; the `counted` one shows the waiting-review count. */
 export const TASK_PILLS = [
   { id: 1, name: '垫付任务', taskType: 1, appraiseQueryType: '' },
-  { id: 3, name: '评价任务', taskType: 1, appraiseQueryType: 2 },
+  { id: 3, name: '评价任务', taskType: 1, appraiseQueryType: 2, counted: true },
   { id: 2, name: '浏览任务', taskType: 2, appraiseQueryType: '' },
 ] as const
 
