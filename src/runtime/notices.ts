@@ -1,24 +1,62 @@
-// Toasts, modals and loading masks, drawn by the UI kit.
+// Toasts, modals and loading masks, drawn by the UI kit. The kit's code and styles load at the
+// first notice or a moment after start, whichever comes first, to keep them off the first
+// screen's path; a notice asked for before the code is here shows as soon as it arrives.
 import { onPageGone, topPage, type PageEntry } from './stack'
-import { allowMultipleToast, closeToast, showDialog, showConfirmDialog, showToast as vantToast, showLoadingToast } from 'vant'
 
-allowMultipleToast(true)
+type Kit = typeof import('./notice-kit')
+type ToastHandle = ReturnType<Kit['showToast']>
 
-// styles load at the first notice, or a moment after start, whichever comes first
+let kit: Kit | null = null
+let kitLoad: Promise<Kit> | null = null
+
+/** Loads the kit's notice code (once); resolves when notices show at once. */
+export function loadNoticeKit(): Promise<Kit> {
+  kitLoad ??= import('./notice-kit').then(
+    (k) => {
+      k.allowMultipleToast(true)
+      kit = k
+      flushWaiting(k)
+      return k
+    },
+    (e) => {
+      // a failed fetch is tried again by the next notice
+      kitLoad = null
+      throw e
+    },
+  )
+  return kitLoad
+}
+
+const fetchKit = () => void loadNoticeKit().catch(() => undefined)
+
 let styles: Promise<unknown> | null = null
 function loadStyles(): void {
   styles ??= import('./notice-styles')
 }
-setTimeout(loadStyles, 3000)
+const WARM_UP_DELAY = 3000
+setTimeout(() => {
+  loadStyles()
+  fetchKit()
+}, WARM_UP_DELAY)
 
-type ToastHandle = ReturnType<typeof vantToast>
 let lastToast: ToastHandle | null = null
 let loading: ToastHandle | null = null
+// asked for before the kit arrived: only the latest of each still wants showing
+let waitingToast: Parameters<Kit['showToast']>[0] | null = null
+let waitingLoading: string | null = null
 // the page on top when the mask opened: the mask goes with it
 let loadingOwner: PageEntry | undefined
+let loadingUp = false
+
+function flushWaiting(k: Kit): void {
+  if (waitingLoading !== null) openLoading(k, waitingLoading)
+  if (waitingToast) openToast(k, waitingToast)
+  waitingLoading = null
+  waitingToast = null
+}
 
 onPageGone((entry) => {
-  if (loading && loadingOwner === entry) hideLoading()
+  if (loadingUp && loadingOwner === entry) hideLoading()
 })
 
 export interface ToastOptions {
@@ -28,26 +66,43 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+function openToast(k: Kit, o: Parameters<Kit['showToast']>[0]): void {
+  lastToast?.close()
+  lastToast = k.showToast(o)
+}
+
 export function showToast(o: ToastOptions | string): void {
   loadStyles()
   const opt = typeof o === 'string' ? { title: o } : o
   const type = opt.icon === 'success' ? 'success' : opt.icon === 'error' || opt.icon === 'fail' ? 'fail' : opt.icon === 'loading' ? 'loading' : 'text'
-  lastToast?.close()
-  lastToast = vantToast({ message: opt.title, type, duration: opt.duration ?? 1500, forbidClick: !!opt.mask, wordBreak: 'break-word', className: 'app-toast' })
+  const toast = { message: opt.title, type, duration: opt.duration ?? 1500, forbidClick: !!opt.mask, wordBreak: 'break-word', className: 'app-toast' } as const
+  if (kit) return openToast(kit, toast)
+  waitingToast = toast
+  fetchKit()
 }
 
 export function hideToast(): void {
   lastToast?.close()
   lastToast = null
+  waitingToast = null
 }
 
 let loadingId = 0
 
+function openLoading(k: Kit, text: string): void {
+  loading?.close()
+  loading = k.showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
+}
+
 /** Opens the loading mask; the number names this mask for a later `hideLoading(id)`. */
 export function showLoading(text = '加载中...'): number {
   loadStyles()
-  loading?.close()
-  loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
+  if (kit) openLoading(kit, text)
+  else {
+    waitingLoading = text
+    fetchKit()
+  }
+  loadingUp = true
   loadingOwner = topPage()
   return ++loadingId
 }
@@ -57,6 +112,8 @@ export function hideLoading(id?: number): void {
   if (id !== undefined && id !== loadingId) return
   loading?.close()
   loading = null
+  waitingLoading = null
+  loadingUp = false
   loadingOwner = undefined
 }
 
@@ -77,9 +134,13 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
     cancelButtonText: o.cancelText || '取消',
     className: 'app-modal',
   }
+  // with the kit here the dialog opens within this call, as a page expects; a dialog whose
+  // code cannot be fetched answers as a cancel
+  const k = kit ?? (await loadNoticeKit().catch(() => null))
+  if (!k) return { confirm: false, cancel: true }
   try {
-    if (o.showCancel === false) await showDialog(base)
-    else await showConfirmDialog(base)
+    if (o.showCancel === false) await k.showDialog(base)
+    else await k.showConfirmDialog(base)
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
@@ -88,8 +149,11 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
 
 /** Test-only: close every notice at once. */
 export function closeAllNotices(): void {
-  closeToast(true)
+  kit?.closeToast(true)
   lastToast = null
   loading = null
+  waitingToast = null
+  waitingLoading = null
+  loadingUp = false
   loadingOwner = undefined
 }

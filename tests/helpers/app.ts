@@ -8,7 +8,7 @@ import { installServices } from '../../src/app/install'
 import { loadPage } from '../../src/app/page-loaders'
 import { setPageLoader, startRuntime, stack, appHidden, appShown } from '../../src/runtime'
 import { resetStack } from '../../src/runtime/stack'
-import { closeAllNotices } from '../../src/runtime/notices'
+import { closeAllNotices, loadNoticeKit } from '../../src/runtime/notices'
 import { setTransport } from '../../src/platform/http'
 import { deviceCalls, deviceState, resetDevice, type DeviceState } from '../../src/platform/device'
 import { resetPlugins, emitPush, registrationIdResponder, taobaoResponders } from '../../src/platform/plugins'
@@ -46,6 +46,9 @@ export async function advance(ms: number): Promise<void> {
 
 export async function mountApp(opts: MountOptions = {}) {
   unmountApp()
+  // the app fetches the kit's notices a moment after start; here they are ready at once, so a
+  // notice opens within the call that asks for it and closes with the test
+  await loadNoticeKit()
   localStorage.clear()
   for (const [k, v] of Object.entries(opts.storage ?? {})) localStorage.setItem(k, JSON.stringify(v))
   resetDevice(opts.device)

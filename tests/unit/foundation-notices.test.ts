@@ -1,0 +1,128 @@
+// The kit's notice code arrives after start: what a page asks for before that still shows,
+// and once it is here a notice opens within the call that asks for it.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { flush } from '../helpers/app'
+import { appMaskUp, openDialog, openToasts, pressDialog } from '../helpers/notices'
+
+type Notices = typeof import('../../src/runtime/notices')
+
+let release: () => void = () => undefined
+/** Lets the kit's code arrive and waits until it has (or has failed to). */
+async function arrive(): Promise<void> {
+  release()
+  await notices.loadNoticeKit().catch(() => undefined)
+  await flush()
+}
+let fails = 0
+// how often the app asked for the kit's code
+let asked = 0
+let notices: Notices
+
+/** A fresh notices module whose kit code arrives when `release()` is called. */
+async function freshNotices(): Promise<Notices> {
+  vi.resetModules()
+  const arrived = new Promise<void>((r) => (release = r))
+  vi.doMock('../../src/runtime/notice-kit', async () => {
+    asked++
+    await arrived
+    if (fails > 0) {
+      fails--
+      throw new Error('offline')
+    }
+    return vi.importActual('../../src/runtime/notice-kit')
+  })
+  return import('../../src/runtime/notices')
+}
+
+beforeEach(async () => {
+  fails = 0
+  asked = 0
+  notices = await freshNotices()
+})
+
+afterEach(async () => {
+  vi.useRealTimers()
+  release()
+  notices.closeAllNotices()
+  ;(await import('vant')).closeDialog()
+  await new Promise((r) => setTimeout(r, 40))
+  vi.doUnmock('../../src/runtime/notice-kit')
+})
+
+describe('notices asked for before the kit arrives', () => {
+  it('show the latest toast once the code is here, and none that was hidden', async () => {
+    notices.showToast({ title: '第一条' })
+    notices.showToast({ title: '第二条', icon: 'success' })
+    await flush()
+    expect(openToasts()).toEqual([])
+    await arrive()
+    expect(openToasts()).toEqual(['第二条'])
+
+    notices.closeAllNotices()
+    notices.showToast('收起的')
+    notices.hideToast()
+    await flush()
+    expect(openToasts()).toEqual([])
+  })
+
+  it.each([
+    ['closed before the code is here', true, false],
+    ['still open when the code arrives', false, true],
+  ])('a loading mask %s', async (_n, closeFirst, shown) => {
+    const id = notices.showLoading('加载中')
+    // another mask's id closes nothing
+    notices.hideLoading(id + 1)
+    if (closeFirst) notices.hideLoading(id)
+    await arrive()
+    expect(appMaskUp()).toBe(shown)
+    notices.hideLoading(id)
+    await flush()
+    expect(appMaskUp()).toBe(false)
+  })
+
+  it('a modal opens when the code arrives and answers with the button pressed', async () => {
+    const answer = notices.showModal({ title: '提示', content: '确定要离开吗？' })
+    await flush()
+    expect(openDialog()).toBeNull()
+    await arrive()
+    expect(openDialog()).toMatchObject({ title: '提示', message: '确定要离开吗？' })
+    await pressDialog('取消')
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('a failed fetch of the code is tried again by the next notice', async () => {
+    fails = 1
+    notices.showToast('没网')
+    await arrive()
+    expect(openToasts()).toEqual([])
+    notices.showToast('又有网了')
+    await notices.loadNoticeKit()
+    await flush()
+    expect(openToasts()).toEqual(['又有网了'])
+  })
+})
+
+describe('with the kit here', () => {
+  it('a toast, a mask and a modal open on the next render, the code having come by itself after start', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    notices = await freshNotices()
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(asked).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.waitFor(() => expect(asked).toBe(1))
+    await arrive()
+    expect(asked).toBe(1)
+    notices.showToast('马上')
+    await nextTick()
+    expect(openToasts()).toEqual(['马上'])
+    notices.showLoading()
+    await nextTick()
+    expect(appMaskUp()).toBe(true)
+    notices.hideLoading()
+    void notices.showModal({ title: '同步', content: '' })
+    await nextTick()
+    expect(openDialog()?.title).toBe('同步')
+    await pressDialog('确定')
+  })
+})
