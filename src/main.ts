@@ -2,11 +2,13 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installServices } from './app/install'
 import { loadPage } from './app/page-loaders'
-import { appHidden, appShown, launchScreenUp, setPageLoader, stack, startRuntime } from './runtime'
+import { appHidden, appShown, firstPageUrl, launchScreenUp, resolveUrl, setPageLoader, stack, startRuntime } from './runtime'
 import { installBridge } from './platform/bridge'
 import './styles/base.css'
 
 setPageLoader(loadPage)
+// the first page's code is asked for now, ahead of the launch's own requests
+loadPage(resolveUrl(firstPageUrl()).route).catch(() => undefined)
 const app = createApp(App)
 installServices(app)
 

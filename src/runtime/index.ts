@@ -67,9 +67,14 @@ export function launchScreenUp(): boolean {
 const BAR_HEIGHT = 44
 const TAB_HEIGHT = 50
 
+/** The address of the first page: the address bar's page, else the entry page. */
+export function firstPageUrl(): string {
+  return (typeof location !== 'undefined' && initialUrlFromHash(location.hash)) || `/${ENTRY_ROUTE}`
+}
+
 /** Opens the first page (the address's page, else the entry page) and wires the browser. */
 export function startRuntime(opts: { history?: boolean } = {}): void {
-  const first = (typeof location !== 'undefined' && initialUrlFromHash(location.hash)) || `/${ENTRY_ROUTE}`
+  const first = firstPageUrl()
   setReservedHeight(() => {
     const top = topPage()
     if (!top) return 0
