@@ -1,9 +1,9 @@
 // The delivery-address list and edit pages, mounted in the real app against the in-process
 // sandbox.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeDialog, closeToast } from 'vant'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { dialogShown, toastTexts } from '../helpers/notices'
+import { keepDialogRoot } from '../helpers/dialogs'
 import { createSandbox } from '../../server/app'
 
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
@@ -11,12 +11,12 @@ type Json = Record<string, unknown>
 const LIST = '/pages/zysc/my/myaddress'
 const EDIT = '/pages/zysc/my/EditAddress'
 
-let dialogRoot: Element | null = null
+const dialogs = keepDialogRoot()
 async function open(url: string, opts: { storage?: Json; scripts?: Json[] } = {}): Promise<TestApp> {
   const sb = createSandbox({ origin: 'http://sandbox.test', quiet: true })
   if (opts.scripts?.length) await sb.fetch('http://sandbox.test/__sandbox/script', { method: 'POST', body: JSON.stringify(opts.scripts), headers: { 'content-type': 'application/json' } })
   const t = await mountApp({ url, storage: opts.storage ?? BUYER, sandbox: sb })
-  if (dialogRoot && !dialogRoot.isConnected) document.body.appendChild(dialogRoot)
+  dialogs.restore()
   await flush()
   return t
 }
@@ -57,13 +57,7 @@ const regionText = (t: TestApp) => control(t, '所在地区').textContent?.repla
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
 })
-afterEach(async () => {
-  closeDialog()
-  closeToast(true)
-  await vi.advanceTimersByTimeAsync(500)
-  const d = document.querySelector('.van-dialog')
-  if (d) dialogRoot = [...document.body.children].find((c) => c.contains(d)) ?? dialogRoot
-})
+afterEach(() => dialogs.close())
 
 describe('address list', () => {
   it("lists the token's own addresses, the default marked, and chooses one for the next order", async () => {

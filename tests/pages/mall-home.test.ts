@@ -155,9 +155,14 @@ describe('mall home', () => {
   })
 })
 
+// the mall's long lists share the one way back up
 describe('back to the top', () => {
-  it('shows past 200 px and scrolls up in 300 ms', async () => {
-    const t = await open()
+  it.each([
+    ['the mall home', HOME],
+    ['the mall orders', '/pages/zysc/my/myList'],
+  ])('%s shows it past 200 px and scrolls up in 300 ms', async (_, url) => {
+    const t = await mountApp({ url, storage: BUYER })
+    await flush()
     const button = () => t.page()!.querySelector<HTMLElement>('[aria-label="回到顶部"]')
     callHook(t.top(), 'pageScroll', { scrollTop: 200 })
     await flush()

@@ -1,8 +1,8 @@
 // Confirm order and payment, mounted in the real app against the in-process sandbox.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeDialog, closeToast } from 'vant'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { dialogShown, loadingShown, toastTexts } from '../helpers/notices'
+import { keepDialogRoot } from '../helpers/dialogs'
 import { createSandbox, type Sandbox } from '../../server/app'
 import { backKey } from '../../src/runtime'
 
@@ -14,13 +14,13 @@ type Json = Record<string, unknown>
 const GOODS = '20101'
 const CHOSEN = { id: 802, userId: 10001, consignee: '李栗', mobile: '15900001111', provinces: '上海市上海市浦东新区', detail: '张杨路 500 号 12 楼', isDefault: 0, createAt: '' }
 
-let dialogRoot: Element | null = null
+const dialogs = keepDialogRoot()
 async function open(url: string, opts: { storage?: Json; scripts?: Json[]; prep?: (sb: Sandbox) => void } = {}): Promise<TestApp> {
   const sb = createSandbox({ origin: 'http://sandbox.test', quiet: true })
   opts.prep?.(sb)
   if (opts.scripts?.length) await sb.fetch('http://sandbox.test/__sandbox/script', { method: 'POST', body: JSON.stringify(opts.scripts), headers: { 'content-type': 'application/json' } })
   const t = await mountApp({ url, storage: opts.storage ?? RELATED, sandbox: sb })
-  if (dialogRoot && !dialogRoot.isConnected) document.body.appendChild(dialogRoot)
+  dialogs.restore()
   await flush()
   return t
 }
@@ -46,13 +46,7 @@ const payments = (t: TestApp) => t.calls().filter((c) => c.api === 'requestPayme
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
 })
-afterEach(async () => {
-  closeDialog()
-  closeToast(true)
-  await vi.advanceTimersByTimeAsync(500)
-  const d = document.querySelector('.van-dialog')
-  if (d) dialogRoot = [...document.body.children].find((c) => c.contains(d)) ?? dialogRoot
-})
+afterEach(() => dialogs.close())
 
 describe('confirm order: the address', () => {
   it.each<[string, Json[], string]>([

@@ -1,9 +1,9 @@
 // Mall orders list and order detail, the team ranking and the rebate ledgers, mounted in the
 // real app against the in-process sandbox.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeDialog, closeToast } from 'vant'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { dialogShown, toastTexts } from '../helpers/notices'
+import { keepDialogRoot } from '../helpers/dialogs'
 import { createSandbox, type Sandbox } from '../../server/app'
 import { callHook } from '../../src/runtime/stack'
 import { navigateBack } from '../../src/runtime'
@@ -15,13 +15,13 @@ type Json = Record<string, unknown>
 const LIST = '/pages/zysc/my/myList'
 const detail = (id: number) => `/pages/zysc/member/orderdetail?id=${id}`
 
-let dialogRoot: Element | null = null
+const dialogs = keepDialogRoot()
 async function open(url: string, opts: { storage?: Json; scripts?: Json[]; prep?: (sb: Sandbox) => void } = {}): Promise<TestApp> {
   const sb = createSandbox({ origin: 'http://sandbox.test', quiet: true })
   opts.prep?.(sb)
   if (opts.scripts?.length) await sb.fetch('http://sandbox.test/__sandbox/script', { method: 'POST', body: JSON.stringify(opts.scripts), headers: { 'content-type': 'application/json' } })
   const t = await mountApp({ url, storage: opts.storage ?? BUYER, sandbox: sb })
-  if (dialogRoot && !dialogRoot.isConnected) document.body.appendChild(dialogRoot)
+  dialogs.restore()
   await flush()
   return t
 }
@@ -53,11 +53,7 @@ beforeEach(() => {
 afterEach(async () => {
   settings.EXPRESS_API_BASE = ''
   settings.EXPRESS_API_KEY = ''
-  closeDialog()
-  closeToast(true)
-  await vi.advanceTimersByTimeAsync(500)
-  const d = document.querySelector('.van-dialog')
-  if (d) dialogRoot = [...document.body.children].find((c) => c.contains(d)) ?? dialogRoot
+  await dialogs.close()
 })
 
 describe('mall orders list', () => {
@@ -111,23 +107,6 @@ describe('mall orders list', () => {
     await flush()
     expect(listQueries(t).at(-1)).toMatchObject({ page: '0' })
     expect(new Set(cards(t)).size).toBe(cards(t).length)
-  })
-
-  it('shows the way back to the top past 200 px and scrolls up in 300 ms', async () => {
-    const t = await open(LIST)
-    const button = () => t.page()!.querySelector<HTMLElement>('[aria-label="回到顶部"]')
-    callHook(t.top(), 'pageScroll', { scrollTop: 200 })
-    await flush()
-    expect(button()).toBeNull()
-    const el = t.top()!.scrollEl!
-    el.scrollTop = 900
-    callHook(t.top(), 'pageScroll', { scrollTop: 900 })
-    await flush()
-    button()!.click()
-    await advance(150)
-    expect(el.scrollTop).toBeGreaterThan(0)
-    await advance(150)
-    expect(el.scrollTop).toBe(0)
   })
 
   it('without a stored buyer sends nothing and shows the empty state without the link bar', async () => {
