@@ -3,9 +3,9 @@
 // it; the browser test uses the real one), so these tests see exactly what the list sends.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { closeDialog, closeToast } from 'vant'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
-import { dialogEl, openDialog, pressDialog, toastTexts as toasts } from '../helpers/notices'
+import { openDialog, pressDialog, toastTexts as toasts } from '../helpers/notices'
+import { keepDialogRoot } from '../helpers/dialogs'
 import { createSandbox, type Sandbox } from '../../server/app'
 import { makeOrder, makeRefund, orderRecord } from '../../server/seed/orders'
 import type { Row } from '../../server/types'
@@ -63,7 +63,7 @@ async function openList(platform: Platform, opts: OpenOptions = {}): Promise<Tes
   const hall = defineComponent({ setup: () => () => h(Order, { platform, copyText: opts.copyText ?? '' }) })
   const route = HALLS[platform]
   const t = await mountApp({ url: `/${route}`, storage: BUYER, sandbox: sb, pages: { [route]: hall } })
-  if (dialogRoot && !dialogRoot.isConnected) document.body.appendChild(dialogRoot)
+  dialogRoot.restore()
   await flush()
   return Object.assign(t, { sb })
 }
@@ -128,9 +128,7 @@ async function pull(from: Element | null = rows()[0] ?? null): Promise<void> {
 
 const reachBottom = reachListEnd
 
-// The UI kit mounts one dialog root for the whole file and each mount empties the page: keep
-// the root and put it back.
-let dialogRoot: Element | null = null
+const dialogRoot = keepDialogRoot()
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
   vi.setSystemTime(NOW)
@@ -138,11 +136,7 @@ beforeEach(() => {
 })
 afterEach(async () => {
   setReachObserver(null)
-  closeDialog()
-  closeToast(true)
-  await vi.advanceTimersByTimeAsync(500)
-  const d = dialogEl()
-  if (d) dialogRoot = [...document.body.children].find((c) => c.contains(d)) ?? dialogRoot
+  await dialogRoot.close()
   vi.useRealTimers()
 })
 
