@@ -2,7 +2,7 @@
 // platform's intervention and ending.
 import { describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, tapText, type as typeInto, type TestApp } from '../helpers/app'
-import { dialogShown, toastTexts } from '../helpers/notices'
+import { dialogShown, pressDialog, toastTexts } from '../helpers/notices'
 import { createSandbox, type Sandbox } from '../../server/app'
 import type { AppealEntryRow, AppealRow, AppealsArea } from '../../server/seed/appeals'
 import { buildUrl, navigateBack, navigateTo } from '../../src/runtime'
@@ -56,7 +56,7 @@ describe('raising an appeal', () => {
   const formUrl = buildUrl(FORM, { id: ODD_ID })
   const chooseType = async (label: string) => {
     await tapText('请选择申诉类型')
-    const item = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((e) => e.textContent?.trim() === label)
+    const item = [...document.querySelectorAll<HTMLElement>('[role="dialog"] button')].find((e) => e.textContent?.trim() === label)
     item!.click()
     await flush()
   }
@@ -252,7 +252,7 @@ describe('the appeal thread', () => {
     const t = await open(threadUrl(a.id), { sb })
     expect(t.requests('/sellerOrderAppeal/selectDetail')[0].query).toEqual({ id: 'P&Q 7#' })
     expect(t.requests('/sellerOrderAppeal/selectDetailList')[0].query).toEqual({ id: 'P&Q 7#' })
-    expect(page(t).querySelector('.title-bar')?.textContent).toBe('协商处理')
+    expect(page(t).querySelector('header')?.textContent).toBe('协商处理')
     expect(sections(t).head).toBe('申诉编号：P&Q 7#申诉时间：2026-12-20 10:00:00申诉内容第1条')
     expect({ latest: sections(t).latest, list: sections(t).list }).toEqual(shape)
   })
@@ -292,7 +292,7 @@ describe('the appeal thread', () => {
   it('opens no thread without an id', async () => {
     const t = await open(`/${THREAD}`)
     expect(t.requests(/^\/sellerOrderAppeal\//)).toEqual([])
-    expect(page(t).querySelector('.title-bar')?.textContent?.trim()).toBe('')
+    expect(page(t).querySelector('header')?.textContent?.trim()).toBe('')
   })
 
   it('a reply needs a text or a picture; one picture alone is sent, the thread reloads and the panel closes', async () => {
@@ -404,20 +404,16 @@ describe('the appeal thread', () => {
     const t = await open(threadUrl(a.id), { sb })
     await tap(t, '完结申诉')
     expect(dialogShown()).toEqual({ title: '温馨提示', message: '是否确定要完结此申诉？', cancel: true })
-    ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
-    await flush()
+    await pressDialog('取消')
     expect(t.requests('/sellerOrderAppeal/endAppeal')).toEqual([])
     await tap(t, '完结申诉')
     await advance(400)
-    const confirm = () => document.querySelector('.van-dialog__confirm') as HTMLElement
-    expect(confirm().textContent?.trim()).toBe('确认')
     await t.script({ path: '/sellerOrderAppeal/endAppeal', delay: 300 })
-    confirm().click()
-    await flush()
+    await pressDialog('确认')
     // asked again while the first ending is on its way: the second "确认" sends nothing
     await tap(t, '完结申诉')
     await advance(100)
-    confirm().click()
+    await pressDialog('确认')
     await advance(300)
     expect(t.requests('/sellerOrderAppeal/endAppeal').map((r) => r.query)).toEqual([{ id: String(a.id) }])
     expect(toastTexts()).toContain('操作成功')

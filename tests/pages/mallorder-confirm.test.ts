@@ -1,7 +1,7 @@
 // Confirm order and payment, mounted in the real app against the in-process sandbox.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
-import { dialogShown, loadingShown, toastTexts } from '../helpers/notices'
+import { dialogShown, loadingShown, pressDialog, toastTexts } from '../helpers/notices'
 import { keepDialogRoot } from '../helpers/dialogs'
 import { createSandbox, type Sandbox } from '../../server/app'
 import { backKey } from '../../src/runtime'
@@ -240,13 +240,12 @@ describe('payment', () => {
     backKey()
     await flush()
     expect(dialogShown()).toMatchObject({ title: '温馨提示', message: '订单尚未完成支付,确认退出吗?' })
-    document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await pressDialog('继续支付')
     await advance(400)
     expect(top(t).route).toBe('pages/zysc/my/payment')
-    expect(document.querySelector('.van-dialog__cancel')?.textContent).toBe('继续支付')
     backKey()
     await flush()
-    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await pressDialog('确定')
     await advance(400)
     expect(t.stack().map((e) => e.route)).toEqual(['pages/zysc/member/orderdetail'])
     expect(top(t).query).toEqual({ id: '9001' })

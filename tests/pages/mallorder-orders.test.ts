@@ -2,7 +2,7 @@
 // real app against the in-process sandbox.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
-import { dialogShown, toastTexts } from '../helpers/notices'
+import { dialogShown, pressDialog, toastTexts } from '../helpers/notices'
 import { keepDialogRoot } from '../helpers/dialogs'
 import { createSandbox, type Sandbox } from '../../server/app'
 import { callHook } from '../../src/runtime/stack'
@@ -40,9 +40,12 @@ async function press(el: HTMLElement | null | undefined, text: string): Promise<
   await flush()
 }
 async function answer(confirm: boolean): Promise<void> {
-  document.querySelector<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel')!.click()
+  await pressDialog(confirm ? '确认' : '取消')
   await advance(400)
 }
+/** The texts of the loading masks on show: the kit's dialogs that hold a busy spinner. */
+const masksOnShow = () =>
+  [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].filter((el) => el.style.display !== 'none' && el.querySelector('[aria-busy="true"]')).map((el) => el.textContent?.trim())
 const top = (t: TestApp) => t.stack().at(-1)!
 const pageText = (t: TestApp) => t.page()?.textContent?.replace(/\s+/g, '') ?? ''
 const listQueries = (t: TestApp) => t.requests('/orders/findMyList').map((r) => r.query)
@@ -349,11 +352,10 @@ describe('a page that goes before its reply', () => {
     const { navigateTo } = await import('../../src/runtime')
     navigateTo(url)
     await advance(500)
-    expect(document.querySelector('.app-loading')).not.toBeNull()
+    expect(masksOnShow()).toHaveLength(1)
     navigateBack()
     await advance(1000)
-    const masks = [...document.querySelectorAll<HTMLElement>('.app-loading')].filter((el) => el.style.display !== 'none')
-    expect(masks).toHaveLength(0)
+    expect(masksOnShow()).toEqual([])
   })
 
   it('the team page going before its ranking leaves the mask the page below opens on show', async () => {
@@ -364,7 +366,6 @@ describe('a page that goes before its reply', () => {
     await advance(500)
     navigateBack()
     await advance(1000)
-    const masks = [...document.querySelectorAll<HTMLElement>('.app-loading')].filter((el) => el.style.display !== 'none')
-    expect(masks.map((m) => m.textContent?.trim())).toEqual(['加载中...'])
+    expect(masksOnShow()).toEqual(['加载中...'])
   })
 })
