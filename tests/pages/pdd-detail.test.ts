@@ -58,10 +58,12 @@ async function open(o: Open = {}): Promise<TestApp> {
 }
 
 const text = (t: TestApp) => t.page()?.textContent ?? ''
-const button = (t: TestApp, cls: string) => t.page()?.querySelector<HTMLButtonElement>(`.pdd-detail__bar button:nth-child(${cls})`)
+/** The bottom bar's buttons: 1 首页, 2 the cash back, 3 the coupon. */
+const button = (t: TestApp, n: string) => t.page()?.querySelector<HTMLButtonElement>(`nav[aria-label="购买"] button:nth-child(${n})`)
 const cashButton = (t: TestApp) => button(t, '2')?.textContent?.trim()
 const couponButton = (t: TestApp) => button(t, '3')?.textContent?.trim()
 const routes = (t: TestApp) => t.stack().map((e) => e.route)
+const stripsOf = (t: TestApp) => t.page()!.querySelector('[aria-label="会员返现"]')!.children
 
 // 990 fen less 300, rate 200 per mille: 6.90 × 0.2 = 1.38 before the share
 describe('lines and buttons by relation and grade', () => {
@@ -74,7 +76,7 @@ describe('lines and buttons by relation and grade', () => {
     ['a stored relation of "undefined"', { isEnable: '是', relationId: 'undefined', grade: '0.6' }, ['成为会员最高可返现金￥1.24元立即加入'], '升级返 ￥1.24'],
   ])('%s', async (_name, storage, strips, cash) => {
     const t = await open({ storage })
-    const shown = [...t.page()!.querySelectorAll('.pdd-detail__strip')].map((e) => e.textContent?.trim())
+    const shown = [...stripsOf(t)].map((e) => e.textContent?.trim())
     expect(shown).toEqual(strips)
     expect(cashButton(t)).toBe(cash)
     expect(couponButton(t)).toBe('领￥3 券购买')
@@ -83,7 +85,7 @@ describe('lines and buttons by relation and grade', () => {
 
   it('shows no estimate anywhere when the rate is missing, and never NaN', async () => {
     const t = await open({ storage: { isEnable: '是', relationId: 'R1', grade: '0.6' }, scripts: [detailReply(goods({ promotionRate: undefined })), linkReply()] })
-    expect(t.page()!.querySelectorAll('.pdd-detail__strip')).toHaveLength(0)
+    expect(stripsOf(t)).toHaveLength(0)
     expect(cashButton(t)).toBe('口令购买')
     expect(text(t)).not.toMatch(/NaN|undefined|null/)
   })
