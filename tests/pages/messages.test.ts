@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { closeDialog, closeToast } from 'vant'
 import { mountApp, flush, advance, type TestApp } from '../helpers/app'
 import { createSandbox } from '../../server/app'
-import { appMaskUp, openDialog, recordToasts } from '../helpers/notices'
+import { appMaskUp, dialogEl, openDialog, recordToasts } from '../helpers/notices'
 import { callHook } from '../../src/runtime/stack'
 import { navigateBack, navigateTo } from '../../src/runtime'
 
@@ -17,7 +17,7 @@ const pages = { 'pages/member/webview': WebStub }
 // Vant keeps one dialog root for the whole file; a new mount clears the body, so put it back
 let dialogRoot: Element | null = null
 async function open(url = `/${CENTRE}`, storage: Record<string, unknown> = BUYER): Promise<TestApp> {
-  dialogRoot ??= document.querySelector('.van-dialog')?.closest('body > *') ?? null
+  dialogRoot ??= dialogEl()?.closest('body > *') ?? null
   const t = await mountApp({ url, storage, pages, sandbox: createSandbox({ origin: ORIGIN, quiet: true }) })
   if (dialogRoot && !dialogRoot.isConnected) document.body.appendChild(dialogRoot)
   await flush()
@@ -65,6 +65,7 @@ describe('message centre', () => {
     expect(pageBodies(t)).toEqual([{ page: 0, size: 10, msgType: 2 }])
     expect(countKinds(t)).toEqual(['1', '2'])
     expect(tabTexts(t)).toEqual(['消息3', '通知2'])
+    expect([...page(t).querySelectorAll('[aria-label$="条未读"]')].map((b) => b.getAttribute('aria-label'))).toEqual(['3条未读', '2条未读'])
     expect(tab(t, '消息').getAttribute('aria-selected')).toBe('true')
     expect(titles(t)).toHaveLength(10)
     expect(titles(t)[0]).toBe('新人任务奖励已到账')
@@ -91,7 +92,7 @@ describe('message centre', () => {
     const t = await mountApp({ url: `/${CENTRE}`, storage: BUYER, pages, sandbox })
     await flush()
     expect(tabTexts(t)).toEqual(['消息', '通知'])
-    expect(page(t).querySelector('.van-badge')).toBeNull()
+    expect(page(t).querySelector('[aria-label$="条未读"]')).toBeNull()
   })
 
   it('sets the icon badge to 0 one second after it loads', async () => {

@@ -1,4 +1,4 @@
-import { dialogEl, pressDialog } from '../helpers/notices'
+import { dialogEl, dialogShown, pressDialog } from '../helpers/notices'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { callHook } from '../../src/runtime/stack'
@@ -82,7 +82,8 @@ describe('privacy policy', () => {
     await flush()
     const dlg = dialogEl() as HTMLElement
     expect(dlg.textContent).toContain('确定要退出登录么')
-    expect(dlg.querySelector('.van-dialog__header')).toBeNull()
+    // the question comes without a title
+    expect(dialogShown()?.title).toBeUndefined()
     await press('确定')
     for (const k of POLICY_KEYS) expect(localStorage.getItem(k)).toBeNull()
     expect(t.storage.get('grade')).toBe('0.6')
