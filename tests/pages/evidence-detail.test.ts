@@ -33,7 +33,8 @@ async function openDetail(fields: Row = {}, opts: { taskType?: number; platform?
   return Object.assign(t, { sb, order })
 }
 
-const body = () => document.querySelector('.page:not([style*="display: none"])') as HTMLElement
+/** The page on show: every page carries its route, the hidden ones stay mounted. */
+const body = () => document.querySelector('[data-route]:not([style*="display: none"])') as HTMLElement
 const shows = (s: string) => (body().textContent ?? '').includes(s)
 /** The text beside a label ("返款方式" → its value). */
 function valueOf(label: string): string | null {

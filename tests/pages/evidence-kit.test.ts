@@ -49,7 +49,8 @@ async function openKit(route: Route, fields: Row = {}, opts: OpenOptions = {}): 
 
 const asked = (kind: number, media: unknown[] = [], text = '质量很好,推荐购买') => ({ appraiseType: kind, sellerSearchKeywordUrl: { appraise: text, imgVideoUrl: JSON.stringify(media) } })
 
-const body = () => document.querySelector('.page:not([style*="display: none"])') as HTMLElement
+/** The page on show: every page carries its route, the hidden ones stay mounted. */
+const body = () => document.querySelector('[data-route]:not([style*="display: none"])') as HTMLElement
 const shows = (s: string) => (body().textContent ?? '').includes(s)
 const headings = () => [...body().querySelectorAll('h3')].map((h) => h.textContent?.trim())
 const byLabel = (label: string) => body().querySelector<HTMLElement>(`[aria-label="${label}"]`)
