@@ -2,7 +2,7 @@
 // sandbox.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
-import { dialogShown, toastTexts } from '../helpers/notices'
+import { dialogShown, pressDialog, toastTexts } from '../helpers/notices'
 import { keepDialogRoot } from '../helpers/dialogs'
 import { createSandbox } from '../../server/app'
 
@@ -52,6 +52,8 @@ async function fill(t: TestApp, label: string, value: string): Promise<void> {
   el.dispatchEvent(new Event('input'))
   await flush(2)
 }
+/** The region picker's "确认" in its toolbar. */
+const pickerConfirm = () => [...document.querySelectorAll<HTMLElement>('[role="dialog"] button')].find((b) => b.textContent?.trim() === '确认' && !b.closest('[style*="display: none"]'))!
 const regionText = (t: TestApp) => control(t, '所在地区').textContent?.replace('所在地区', '').trim()
 
 beforeEach(() => {
@@ -82,7 +84,7 @@ describe('address list', () => {
     ;[...cardOf(t, '张小禾').querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '删除')!.click()
     await flush()
     expect(dialogShown()).toMatchObject({ title: '温馨提示', message: '您确定要删除此地址信息吗?' })
-    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await pressDialog('确认')
     await advance(400)
     expect(t.requests('/address/delete').map((r) => r.query)).toEqual([{ id: '801' }])
     expect(toastTexts()).toContain('删除成功！')
@@ -93,7 +95,7 @@ describe('address list', () => {
   it('a refused delete shows the server\'s words and keeps the list', async () => {
     const t = await openList({ scripts: [{ path: '/address/delete', status: 1, msg: '该地址正在使用' }] })
     await tap(t, '删除')
-    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await pressDialog('确认')
     await advance(400)
     expect(toastTexts()).toContain('该地址正在使用')
     expect(cardNames(t)).toHaveLength(2)
@@ -118,7 +120,7 @@ describe('address edit', () => {
     await fill(t, '详情地址', String(v.detail))
     if (v.region) {
       await tap(t, '所在地区')
-      document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+      pickerConfirm().click()
       await flush()
     }
     await tap(t, '保存')
@@ -134,7 +136,7 @@ describe('address edit', () => {
     await fill(t, '详情地址', '解放路 1 号')
     expect(regionText(t)).toBe('选择地址')
     await tap(t, '所在地区')
-    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    pickerConfirm().click()
     await flush()
     expect(regionText(t)).toBe('北京市北京市东城区')
     await tap(t, '设为默认地址')
@@ -159,7 +161,7 @@ describe('address edit', () => {
     expect(regionText(t)).toBe('上海市上海市浦东新区')
     // the picker opens on the region on show
     await tap(t, '所在地区')
-    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    pickerConfirm().click()
     await flush()
     expect(regionText(t)).toBe('上海市上海市浦东新区')
     await fill(t, '详情地址', '张杨路 501 号')
