@@ -7,7 +7,9 @@ import CouponCard from '../../src/components/coupon/CouponCard.vue'
 import { CouponTypeEnum, ExpireTypeEnum, ApplyRangeEnum } from '../../src/components/coupon/enums'
 import type { CouponFace } from '../../src/api/coupons'
 
-const cards = (t: TestApp) => [...t.page()!.querySelectorAll<HTMLElement>('.coupon-card')]
+/** A card is the box around its "满…元可用" line, the second line of its left half. */
+const leastLine = (el: ParentNode) => [...el.querySelectorAll<HTMLElement>('p')].filter((p) => /^满.+元可用$/.test(p.textContent?.trim() ?? ''))
+const cards = (t: TestApp) => leastLine(t.page()!).map((p) => p.parentElement!.parentElement!)
 const texts = (t: TestApp) => cards(t).map((c) => [...c.querySelectorAll('p, span')].filter((e) => !e.children.length).map((e) => e.textContent?.trim()).filter(Boolean).join('|'))
 const colour = (el: HTMLElement) => [...el.classList].find((c) => c.startsWith('coupon-card--'))?.slice('coupon-card--'.length)
 const selectedTab = () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()
@@ -85,8 +87,9 @@ describe('a coupon card', () => {
     ['an unknown type', { coupon_type: 99 }, '', ''],
   ])('%s', (_n, over, amount, ribbon) => {
     const w = draw(over)
-    expect(w.find('.coupon-card__amount').text()).toBe(amount)
-    expect(w.find('.coupon-card__ribbon').exists() ? w.find('.coupon-card__ribbon').text() : '').toBe(ribbon)
+    // the amount stands over the "满…元可用" line; the kind is the card's own corner text
+    expect(leastLine(w.element)[0].previousElementSibling?.textContent).toBe(amount)
+    expect(w.element.querySelector(':scope > span')?.textContent ?? '').toBe(ribbon)
     expect(w.text()).toContain('满50.00元可用')
   })
 

@@ -11,7 +11,9 @@ describe('page runtime', () => {
     expect(t.stack()).toEqual([{ route: 'pages/index/index', query: {}, title: '禾栗集', bar: 'system' }])
     const items = [...document.querySelectorAll<HTMLElement>('nav button')]
     expect(items.map((i) => i.textContent?.trim())).toEqual(['首页', '分类', '购物车', '我的'])
-    expect(items.map((i) => i.style.color)).toEqual(['#fa2209', '#000000', '#000000', '#000000'])
+    expect(items.map((i) => i.getAttribute('aria-current'))).toEqual(['page', null, null, null])
+    const bar = items[0].closest('nav')!
+    expect(['--bottom-bar-background', '--bottom-bar-color', '--bottom-bar-active-color'].map((v) => bar.style.getPropertyValue(v))).toEqual(['#ffffff', '#000000', '#fa2209'])
   })
 
   it('pushes, redirects, switches tabs and goes back', async () => {
@@ -114,8 +116,9 @@ describe('going back', () => {
   })
 })
 
+/** The texts of the loading masks on show: the kit's dialogs that hold a busy spinner. */
 function masks(): string[] {
-  return [...document.querySelectorAll<HTMLElement>('.app-loading')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim() ?? '')
+  return [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].filter((el) => el.style.display !== 'none' && el.querySelector('[aria-busy="true"]')).map((el) => el.textContent?.trim() ?? '')
 }
 
 describe('a loading mask belongs to the page on top when it opened', () => {
