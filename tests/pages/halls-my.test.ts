@@ -21,11 +21,12 @@ async function open(url: string, scripts: Json[] = [], storage: Json = BUYER) {
   await flush()
   return t
 }
-const my = () => document.querySelector<HTMLElement>('.hall-my')
+const my = () => document.querySelector<HTMLElement>('[role="region"][aria-label="我的"]')
+const labelled = (label: string) => my()?.querySelector<HTMLElement>(`[aria-label="${label}"]`)
 const figures = () => ({
-  code: my()?.querySelector('.my-code')?.textContent,
-  back: my()?.querySelector('.my-big')?.textContent,
-  lines: [...(my()?.querySelectorAll('.my-lines p') ?? [])].map((p) => p.textContent?.replace(/\s+/g, '')),
+  code: [...(my()?.querySelectorAll('p') ?? [])].find((p) => p.textContent?.startsWith('邀请码'))?.textContent,
+  back: labelled('待返金额')?.querySelector('b')?.textContent,
+  lines: [...(labelled('总收益与资金明细')?.querySelectorAll('p') ?? [])].map((p) => p.textContent?.replace(/\s+/g, '')),
 })
 
 beforeEach(() => {
@@ -36,7 +37,7 @@ beforeEach(() => {
 describe('the halls\' "我的" tab', () => {
   it('shows the invitation code and the three figures from the sandbox', async () => {
     const t = await open('/pages/sale/index/tab?type=3')
-    expect(my()?.querySelector('.title-bar')?.textContent).toContain('我的')
+    expect(my()?.querySelector('header')?.textContent).toContain('我的')
     expect(my()?.querySelector('[aria-label="返回"]')).toBeNull()
     expect(figures()).toEqual({ code: '邀请码: 2701883921', back: '89.80', lines: ['总收益36.20', '资金明细128.50'] })
     for (const path of ['/userInfoAccount/appFind', '/userInfoAccount/appFindRefundMoney']) {
@@ -94,8 +95,8 @@ describe('the halls\' "我的" tab', () => {
   })
 
   it.each([
-    ['.my-back', 'pages/sale/my/backMoneyDetail'],
-    ['.my-lines', 'pages/sale/my/withDrawDetail'],
+    ['待返金额', 'pages/sale/my/backMoneyDetail'],
+    ['总收益与资金明细', 'pages/sale/my/withDrawDetail'],
     ['申请提现', 'pages/sale/my/account'],
     ['资金账户', 'pages/sale/my/bindAccount'],
     ['申诉管理', 'pages/sale/my/appeal'],
@@ -108,8 +109,10 @@ describe('the halls\' "我的" tab', () => {
     ['下单流程', 'pages/sale/index/newPeople'],
   ])('%s opens %s', async (what, route) => {
     const t = await open('/pages/sale/index/tab?type=3')
-    if (what.startsWith('.')) {
-      ;(my()?.querySelector(what) as HTMLElement).click()
+    // the two figure blocks go by their names, the entries by their text
+    const figure = labelled(what)
+    if (figure) {
+      figure.click()
       await flush()
     } else await tapText(what, my() as HTMLElement)
     expect(t.stack().map((s) => s.route)).toEqual(['pages/sale/index/tab', route])
