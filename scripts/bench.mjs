@@ -1,5 +1,10 @@
 // `npm run bench`: sizes of the web build (gzip) and the runtime benchmarks in scripts/bench/.
 // A benchmark, not a test: it prints figures and says which budgets hold.
+//
+//   npm run bench -- size lighthouse   only the size part and scripts/bench/lighthouse.mjs
+//
+// The builds go to dist-bench-size-<BENCH_PORT> and dist-bench-<BENCH_PORT>, so runs on
+// different ports do not meet.
 import { execSync, spawn } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -9,14 +14,18 @@ import { sandboxEnv } from './sandbox-env.mjs'
 
 const ENTRY_JS_BUDGET_KB = 60
 const root = resolve(import.meta.dirname, '..')
+// names given on the command line pick the parts: "size" and the scripts' names without .mjs
+const only = process.argv.slice(2)
+const wanted = (name) => !only.length || only.includes(name)
+const port = Number(process.env.BENCH_PORT ?? 8390)
 const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10
 const gz = (file) => gzipSync(readFileSync(file)).length
 // the builds trust the sandbox's keys only because they are passed here
 const buildEnv = (origin) => ({ ...process.env, ...sandboxEnv(origin) })
 
 function sizes() {
-  execSync('npx vite build --manifest --outDir dist-bench-size --emptyOutDir', { cwd: root, stdio: 'ignore', env: buildEnv('http://127.0.0.1:8300') })
-  const dist = join(root, 'dist-bench-size')
+  execSync(`npx vite build --manifest --outDir dist-bench-size-${port} --emptyOutDir`, { cwd: root, stdio: 'ignore', env: buildEnv('http://127.0.0.1:8300') })
+  const dist = join(root, `dist-bench-size-${port}`)
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
   const entry = Object.values(manifest).find((m) => m.isEntry)
   const entryJs = gz(join(dist, entry.file))
@@ -49,16 +58,16 @@ function chromiumPath() {
 
 async function runtimeBenches() {
   const dir = join(root, 'scripts/bench')
-  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort() : []
+  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.mjs') && wanted(f.replace(/\.mjs$/, ''))).sort() : []
   if (!files.length) return true
   const chrome = chromiumPath()
   if (!chrome) {
     console.log('runtime benchmarks skipped: no chromium on PATH')
     return true
   }
-  const port = Number(process.env.BENCH_PORT ?? 8390)
-  execSync('npx vite build --outDir dist-bench --emptyOutDir', { cwd: root, stdio: 'ignore', env: { ...buildEnv(`http://127.0.0.1:${port}`), TEST_BRIDGE: '1' } })
-  const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, DIST: 'dist-bench', PORT: String(port) }, stdio: 'ignore', detached: true })
+  const dist = `dist-bench-${port}`
+  execSync(`npx vite build --outDir ${dist} --emptyOutDir`, { cwd: root, stdio: 'ignore', env: { ...buildEnv(`http://127.0.0.1:${port}`), TEST_BRIDGE: '1' } })
+  const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, DIST: dist, PORT: String(port) }, stdio: 'ignore', detached: true })
   const baseUrl = `http://127.0.0.1:${port}`
   let ok = true
   try {
@@ -84,6 +93,6 @@ async function runtimeBenches() {
   return ok
 }
 
-const sizeOk = sizes()
+const sizeOk = wanted('size') ? sizes() : true
 const runOk = await runtimeBenches()
 console.log(sizeOk && runOk ? 'all budgets hold' : 'a budget is exceeded')
