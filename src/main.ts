@@ -21,10 +21,11 @@ if (__TEST_BRIDGE__) {
   })
 }
 
-// start once the launch screen has been painted, so the buyer sees it at once
+// start once the launch screen has been painted, so the buyer sees it at once; the first page
+// opens in a task of its own, after the app's launch work
 function boot(): void {
   app.mount('#app')
-  startRuntime()
+  setTimeout(startRuntime, 0)
 }
 if (typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(boot, 0))
 else boot()
