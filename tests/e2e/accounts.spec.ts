@@ -26,7 +26,7 @@ test('a buyer registers with the SMS code, logs in again and authorizes Taobao',
   await openApp('/pages/login/index')
   await expect.poll(() => bridge.storage(page, 'isEnable')).toBe('是')
   await visiblePage(page).getByRole('button', { name: '手机号登录' }).click()
-  await expect(page.locator('.van-toast').filter({ hasText: '请阅读并勾选下方协议' })).toBeVisible()
+  await expect(page.getByRole('dialog').filter({ hasText: '请阅读并勾选下方协议' })).toBeVisible()
   await visiblePage(page).getByRole('radio', { name: '同意协议' }).click()
   await visiblePage(page).getByRole('button', { name: '手机号登录' }).click()
   await visiblePage(page).getByRole('button', { name: '立即注册' }).click()
@@ -110,8 +110,8 @@ test.describe('return route after the login', () => {
   test('a wrong password is refused with the server text', async ({ page, openApp }) => {
     await openApp('/pages/login/index')
     await phoneLogin(page, '13800138000', 'not-the-password')
-    await expect(page.locator('.van-toast').filter({ hasText: '手机号或密码错误' })).toBeVisible()
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.getByRole('dialog').filter({ hasText: '手机号或密码错误' })).toBeVisible()
+    await expect(page.getByRole('dialog').filter({ has: page.locator('[aria-busy="true"]') })).toHaveCount(0)
     expect(await routes(page)).toEqual(['pages/login/index', 'pages/login/loginphone'])
   })
 })
@@ -137,6 +137,6 @@ test('the web page passes the token to the public site only', async ({ page, ope
   await expect(await open(lookalike)).toHaveAttribute('src', lookalike)
 
   await go(page, `#/pages/member/webview?url=${encodeURIComponent('javascript:alert(1)')}`)
-  await expect(page.locator('.van-toast').filter({ hasText: '该地址无法在应用内打开' })).toBeVisible()
+  await expect(page.getByRole('dialog').filter({ hasText: '该地址无法在应用内打开' })).toBeVisible()
   await expect(visiblePage(page).locator('iframe')).toHaveCount(0)
 })

@@ -4,7 +4,8 @@ import { test, expect, bridge, offerPicture, visiblePage } from './fixtures'
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921', tbName: '栗子买手' }
 
 const top = async (page: Page) => (await bridge.stack(page)).at(-1)
-const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text }).last()
+// a toast is one of the kit's dialogs, known by its words
+const toast = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text }).last()
 
 test('an appeal filed from the order detail, listed, answered with a picture and escalated; another one ended', async ({ page, request, openApp }) => {
   // an order of the buyer with a platform order number and no appeal yet
@@ -18,7 +19,7 @@ test('an appeal filed from the order detail, listed, answered with a picture and
 
   const form = visiblePage(page)
   await form.getByText('请选择申诉类型').click()
-  await page.locator('.van-action-sheet__item').filter({ hasText: '返款问题' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '返款问题' }).click()
   await expect(form.getByRole('button', { name: '申诉类型 返款问题' })).toBeVisible()
   await form.getByPlaceholder('请输入申诉内容').fill('商家三天未返款')
   await offerPicture(page, '#3c9cff')
@@ -36,7 +37,7 @@ test('an appeal filed from the order detail, listed, answered with a picture and
   await row.click()
 
   const thread = visiblePage(page)
-  await expect(thread.locator('.title-bar')).toHaveText('待处理')
+  await expect(thread.locator('header')).toHaveText('待处理')
   await expect(thread.getByText('商家三天未返款')).toBeVisible()
   await thread.getByRole('button', { name: '回复申诉' }).click()
   await offerPicture(page, '#1cd795')
@@ -60,8 +61,9 @@ test('an appeal filed from the order detail, listed, answered with a picture and
   await expect(waiting).toContainText('待处理')
   await waiting.click()
   await visiblePage(page).getByRole('button', { name: '完结申诉' }).click()
-  await expect(page.locator('.van-dialog')).toContainText('是否确定要完结此申诉？')
-  await page.locator('.van-dialog__confirm').click()
+  const ask = page.getByRole('dialog').filter({ hasText: '是否确定要完结此申诉？' })
+  await expect(ask).toBeVisible()
+  await ask.getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '操作成功')).toBeVisible()
   await expect.poll(async () => (await top(page))?.route).toBe('pages/sale/my/appeal')
   // an ended appeal shows its closing note in place of its text

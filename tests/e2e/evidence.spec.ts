@@ -4,9 +4,9 @@ const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '270188
 
 test('from an order row to its detail and the receipt page: upload two screenshots and submit', async ({ page, sandbox, openApp }) => {
   await openApp('/pages/sale/index/tab?type=2', { storage: BUYER })
-  const list = visiblePage(page).locator('.task-orders')
+  const list = visiblePage(page)
   await list.getByRole('tab', { name: '待返还' }).click()
-  const row = list.locator('.order-row').filter({ has: page.getByRole('button', { name: '收货好评' }) }).first()
+  const row = list.getByRole('article', { name: /^订单 / }).filter({ has: page.getByRole('button', { name: '收货好评' }) }).first()
   const id = await row.getAttribute('data-order-id')
   await row.getByRole('button', { name: '订单详情' }).click()
 
@@ -21,7 +21,7 @@ test('from an order row to its detail and the receipt page: upload two screensho
   await expect(kit).toContainText('使用账号栗子买手完成评价。')
   // submitting with nothing held only asks for the first screenshot
   await kit.getByRole('button', { name: '提交', exact: true }).click()
-  await expect(page.locator('.app-toast').filter({ hasText: '请上传物流签收截图' })).toBeVisible()
+  await expect(page.getByRole('dialog').filter({ hasText: '请上传物流签收截图' })).toBeVisible()
 
   await offerPicture(page, '#4caf50')
   await kit.getByRole('button', { name: '物流签收截图' }).click()
@@ -38,7 +38,7 @@ test('from an order row to its detail and the receipt page: upload two screensho
   await expect(page.getByRole('dialog', { name: '图片' })).toHaveCount(0)
 
   await kit.getByRole('button', { name: '提交', exact: true }).click()
-  await expect(page.locator('.app-toast').filter({ hasText: '提交成功' })).toBeVisible()
+  await expect(page.getByRole('dialog').filter({ hasText: '提交成功' })).toBeVisible()
   await expect.poll(async () => (await bridge.stack(page)).at(-1)?.route).toBe('pages/sale/member/orderdetail')
   const sent = await sandbox.requests('/sellerTaskOrder/receipt')
   expect(sent).toHaveLength(1)
@@ -48,7 +48,7 @@ test('from an order row to its detail and the receipt page: upload two screensho
   await page.goBack()
   await expect.poll(async () => (await bridge.stack(page)).at(-1)?.route).toBe('pages/sale/index/tab')
   await list.getByRole('tab', { name: '待返还' }).click()
-  await expect(list.locator(`.order-row[data-order-id="${id}"]`)).toHaveCount(0)
+  await expect(list.getByRole('article', { name: `订单 ${id}`, exact: true })).toHaveCount(0)
   await openApp(`/pages/sale/member/orderdetail?id=${id}`, { storage: BUYER })
   const fresh = visiblePage(page)
   await expect(fresh.getByText('已收货', { exact: true })).toBeVisible()
@@ -72,9 +72,9 @@ test('a follow-up with a video: copy, download the video, and submit the screens
   const kit = visiblePage(page)
   await expect(kit.getByText('评价类型：指定视频追评')).toBeVisible()
   await kit.getByRole('button', { name: '复制' }).click()
-  await expect(page.locator('.app-toast').filter({ hasText: '复制成功' })).toBeVisible()
+  await expect(page.getByRole('dialog').filter({ hasText: '复制成功' })).toBeVisible()
   await kit.getByRole('button', { name: '下载视频' }).click()
-  await expect(page.locator('.app-toast').filter({ hasText: '下载成功' })).toBeVisible()
+  await expect(page.getByRole('dialog').filter({ hasText: '下载成功' })).toBeVisible()
   const calls = await bridge.calls(page)
   expect(calls.filter((c) => c.api === 'saveVideoToPhotosAlbum')).toHaveLength(1)
 
@@ -82,7 +82,7 @@ test('a follow-up with a video: copy, download the video, and submit the screens
   await kit.getByRole('button', { name: '评价成功截图' }).click()
   await expect(kit.getByRole('button', { name: '评价成功截图' }).locator('img')).toHaveAttribute('src', /alioss\/file/)
   await kit.getByRole('button', { name: '提交', exact: true }).click()
-  await expect(page.locator('.app-toast').filter({ hasText: '提交成功' })).toBeVisible()
+  await expect(page.getByRole('dialog').filter({ hasText: '提交成功' })).toBeVisible()
   const sent = await sandbox.requests('/sellerTaskOrder/addSellerOrderAppraise')
   expect((sent[0].body as { id: number }).id).toBe(order.id + 500000)
 })

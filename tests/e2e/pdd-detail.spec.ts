@@ -6,7 +6,8 @@ test('from the storefront to a Pinduoduo goods, and the coupon taken through its
   await openApp('', { storage: BUYER, device: { platform: 'android', installedApps: ['com.xunmeng.pinduoduo'] } })
   await visiblePage(page).getByText('多多商城', { exact: true }).click()
   const list = visiblePage(page)
-  await expect(list.locator('.goods-card-home')).toHaveCount(10)
+  // a goods card is a button with its price
+  await expect(list.getByRole('button').filter({ hasText: '¥' })).toHaveCount(10)
   await list.getByText('纯棉毛巾 4条装', { exact: false }).first().click()
 
   const detail = visiblePage(page)
@@ -35,7 +36,7 @@ test('a goods taken off the platform leaves the detail, and one without a link s
   await openApp('/pages/detail/pdd?itemid=Y9_delisted_1', { storage: BUYER })
   // nothing to go back to: the home tab opens, with no mask left up
   await expect.poll(() => bridge.stack(page)).toMatchObject([{ route: 'pages/index/index' }])
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.getByRole('dialog').filter({ has: page.locator('[aria-busy="true"]') })).toHaveCount(0)
 
   await page.goto('/#/pages/detail/pdd?itemid=Y9_bare_nolink')
   await page.reload()
@@ -43,7 +44,7 @@ test('a goods taken off the platform leaves the detail, and one without a link s
   await expect(detail.getByText('2元优惠券')).toBeVisible()
   await expect(detail.getByText('宝贝详情')).toHaveCount(0)
   await detail.getByRole('button', { name: '领￥2 券购买' }).click()
-  await expect(page.locator('.app-toast').filter({ hasText: '领券失败' }).last()).toBeVisible()
+  await expect(page.getByRole('dialog').filter({ hasText: '领券失败' }).last()).toBeVisible()
   expect((await bridge.calls(page)).filter((c) => /^openURL/.test(c.api))).toEqual([])
 })
 
@@ -51,7 +52,8 @@ test('the coupon centre and my coupons', async ({ page, openApp }) => {
   await openApp('', { storage: BUYER })
   await visiblePage(page).getByText('领券中心', { exact: true }).click()
   const centre = visiblePage(page)
-  await expect(centre.locator('.coupon-card')).toHaveCount(2)
+  // a coupon card carries its 满…元可用 line
+  await expect(centre.getByText(/^满[\d.]+元可用$/)).toHaveCount(2)
   await expect(centre.getByText('满100减10')).toBeVisible()
   await expect(centre.getByText('已领取')).toHaveCount(2)
 
@@ -60,6 +62,6 @@ test('the coupon centre and my coupons', async ({ page, openApp }) => {
   const mine = visiblePage(page)
   await expect(mine.getByText('2021/11/19~2021/11/26')).toHaveCount(2)
   await mine.getByRole('tab', { name: '已过期' }).click()
-  await expect(mine.locator('.coupon-card')).toHaveCount(0)
+  await expect(mine.getByText(/^满[\d.]+元可用$/)).toHaveCount(0)
   await expect(mine.getByText('暂无数据')).toBeVisible()
 })

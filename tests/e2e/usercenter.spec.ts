@@ -28,7 +28,8 @@ test('logout from the settings page ends the session and shows the login prompt'
   await expect(visiblePage(page)).toContainText('当前版本 1.0.4')
 
   await visiblePage(page).getByRole('button', { name: '退出登录' }).click()
-  const dialog = page.locator('.van-dialog')
+  // the question is the kit's dialog with a 确定 button; a toast has none
+  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确定' }) })
   await expect(dialog).toContainText('退出提醒')
   await expect(dialog).toContainText('确定要退出登录么')
   await dialog.getByRole('button', { name: '确定' }).click()
@@ -48,20 +49,20 @@ test('logout from the settings page ends the session and shows the login prompt'
 
 test('account deletion refused keeps the login; accepted logs out', async ({ page, sandbox, openApp }) => {
   await openApp('/pages/set/set', { storage: LOGIN })
-  const dialog = page.locator('.van-dialog')
+  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确定' }) })
 
   await sandbox.script({ path: '/user/isLogout', status: 1, msg: '您还有进行中的任务订单，暂不能注销' })
   await visiblePage(page).getByText('注销账号').click()
   await expect(dialog).toContainText('账号一旦注销将无法找回，是否继续？')
   await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.van-toast')).toContainText('您还有进行中的任务订单，暂不能注销')
+  await expect(page.getByRole('dialog').filter({ hasText: '您还有进行中的任务订单，暂不能注销' })).toBeVisible()
   await page.waitForTimeout(1500)
   expect(await bridge.storage(page, 'token')).toBe('sandbox-token-buyer')
   expect(await bridge.stack(page)).toMatchObject([{ route: 'pages/set/set' }])
 
   await visiblePage(page).getByText('注销账号').click()
   await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.van-toast', { hasText: '操作成功' })).toBeVisible()
+  await expect(page.getByRole('dialog').filter({ hasText: '操作成功' })).toBeVisible()
   await expect.poll(() => bridge.stack(page)).toEqual([expect.objectContaining({ route: 'pages/user/index' })])
   for (const k of TEN_KEYS) expect(await bridge.storage(page, k)).toBe('')
   const [deleted] = await sandbox.requests('/user/isLogout').then((r) => r.slice(-1))
@@ -75,7 +76,7 @@ test('the service pages open from the user centre and the copy button copies the
   await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('联系客服')
   await expect(visiblePage(page)).toContainText('客服微信:heliji_kefu01')
   await visiblePage(page).getByRole('button', { name: '一键复制' }).click()
-  await expect(page.locator('.van-toast')).toContainText('复制成功')
+  await expect(page.getByRole('dialog').filter({ hasText: '复制成功' })).toBeVisible()
   expect((await bridge.calls(page)).filter((c) => c.api === 'setClipboard').map((c) => c.args)).toEqual([['heliji_kefu01']])
   await page.goBack()
 
@@ -94,7 +95,7 @@ test('the privacy policy footer logs out and keeps grade and isInvitation', asyn
   await visiblePage(page).getByText('隐私政策').click()
   await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('隐私政策')
   await visiblePage(page).getByRole('button', { name: /禾栗集运营方/ }).click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect.poll(() => bridge.stack(page)).toEqual([expect.objectContaining({ route: 'pages/user/index' })])
   expect(await bridge.storage(page, 'token')).toBe('')
   expect(await bridge.storage(page, 'grade')).toBe('0.6')

@@ -65,7 +65,7 @@ describe('message centre', () => {
     expect(pageBodies(t)).toEqual([{ page: 0, size: 10, msgType: 2 }])
     expect(countKinds(t)).toEqual(['1', '2'])
     expect(tabTexts(t)).toEqual(['消息3', '通知2'])
-    expect([...page(t).querySelectorAll('[aria-label$="条未读"]')].map((b) => b.getAttribute('aria-label'))).toEqual(['3条未读', '2条未读'])
+    expect([...page(t).querySelectorAll('[aria-label$="条未读"]')].map((b) => b.getAttribute('aria-label'))).toEqual(['消息 3条未读', '通知 2条未读'])
     expect(tab(t, '消息').getAttribute('aria-selected')).toBe('true')
     expect(titles(t)).toHaveLength(10)
     expect(titles(t)[0]).toBe('新人任务奖励已到账')
