@@ -21,3 +21,13 @@ export function keepDialogRoot() {
     },
   }
 }
+
+/**
+ * The texts of the loading masks on show and not on their way out: the kit's dialogs that hold
+ * a busy spinner.
+ */
+export function masksOnShow(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('[role="dialog"]')]
+    .filter((el) => el.querySelector('[aria-busy="true"]') && el.style.display !== 'none' && !el.className.includes('leave'))
+    .map((el) => el.textContent?.trim() ?? '')
+}

@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, tapText, type TestApp } from '../helpers/app'
 import { loadingShown, maskGone, toastTexts } from '../helpers/notices'
+import { masksOnShow } from '../helpers/dialogs'
 import { createSandbox, type Sandbox } from '../../server/app'
 import { makeOrder, makeRefund } from '../../server/seed/orders'
 import type { Row } from '../../server/types'
@@ -289,8 +290,7 @@ describe('order detail: loading', () => {
     await flush(2)
     // the first detail's reply arrives while the second one still waits for its own
     await advance(1500)
-    const masks = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].filter((e) => e.style.display !== 'none' && !e.className.includes('leave'))
-    expect(masks().map((e) => e.textContent?.trim())).toEqual(['加载中...'])
+    expect(masksOnShow()).toEqual(['加载中...'])
     await advance(2000)
     await maskGone()
   })

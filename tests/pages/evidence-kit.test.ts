@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, tapText, type TestApp } from '../helpers/app'
 import { loadingShown, maskGone, toastTexts } from '../helpers/notices'
+import { masksOnShow } from '../helpers/dialogs'
 import { createSandbox, type Sandbox } from '../../server/app'
 import { makeOrder } from '../../server/seed/orders'
 import type { Row } from '../../server/types'
@@ -250,8 +251,7 @@ describe('copy, preview and save', () => {
     navigateTo(`/pages/sale/member/orderdetail?id=${t.order.id}`)
     await flush(2)
     await advance(1500)
-    const masks = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].filter((e) => e.style.display !== 'none' && !e.className.includes('leave'))
-    expect(masks().map((e) => e.textContent?.trim())).toEqual(['加载中...'])
+    expect(masksOnShow()).toEqual(['加载中...'])
     expect(toastTexts()).not.toContain('下载成功')
     await advance(2000)
     await maskGone()

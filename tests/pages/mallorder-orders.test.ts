@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { dialogShown, pressDialog, toastTexts } from '../helpers/notices'
-import { keepDialogRoot } from '../helpers/dialogs'
+import { keepDialogRoot, masksOnShow } from '../helpers/dialogs'
 import { createSandbox, type Sandbox } from '../../server/app'
 import { callHook } from '../../src/runtime/stack'
 import { navigateBack } from '../../src/runtime'
@@ -43,9 +43,6 @@ async function answer(confirm: boolean): Promise<void> {
   await pressDialog(confirm ? '确认' : '取消')
   await advance(400)
 }
-/** The texts of the loading masks on show: the kit's dialogs that hold a busy spinner. */
-const masksOnShow = () =>
-  [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].filter((el) => el.style.display !== 'none' && el.querySelector('[aria-busy="true"]')).map((el) => el.textContent?.trim())
 const top = (t: TestApp) => t.stack().at(-1)!
 const pageText = (t: TestApp) => t.page()?.textContent?.replace(/\s+/g, '') ?? ''
 const listQueries = (t: TestApp) => t.requests('/orders/findMyList').map((r) => r.query)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flush, mountApp, type TestApp } from '../helpers/app'
+import { masksOnShow } from '../helpers/dialogs'
 import { backKey, hideLoading, navigateTo, navigateBack, onBackPress, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, showLoading, switchTab } from '../../src/runtime'
 import { connectHistory } from '../../src/runtime/history'
 import { usePageMask } from '../../src/common/usePageMask'
@@ -116,10 +117,7 @@ describe('going back', () => {
   })
 })
 
-/** The texts of the loading masks on show: the kit's dialogs that hold a busy spinner. */
-function masks(): string[] {
-  return [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].filter((el) => el.style.display !== 'none' && el.querySelector('[aria-busy="true"]')).map((el) => el.textContent?.trim() ?? '')
-}
+const masks = masksOnShow
 
 describe('a loading mask belongs to the page on top when it opened', () => {
   const leave: [string, () => void][] = [
