@@ -1,23 +1,20 @@
 // Which actions an order offers, on the orders page (by its label) and on the detail (by its
 // number). One table each, in the order the buttons show.
 import type { MallOrder } from '../../api/mallOrders'
+import type { ActionButton } from '../ActionButtons.vue'
 
 export type ButtonKind = 'confirm' | 'delete' | 'remind' | 'cancel' | 'pay' | 'express' | 'refund'
 
-export interface OrderButton {
-  kind: ButtonKind
-  text: string
-  primary: boolean
-}
+export type OrderButton = ActionButton<ButtonKind>
 
 const BUTTON: Record<ButtonKind, OrderButton> = {
-  confirm: { kind: 'confirm', text: '确认收货', primary: true },
-  delete: { kind: 'delete', text: '删除订单', primary: false },
-  remind: { kind: 'remind', text: '提醒发货', primary: false },
-  cancel: { kind: 'cancel', text: '取消订单', primary: false },
-  pay: { kind: 'pay', text: '去支付', primary: true },
-  express: { kind: 'express', text: '查看物流', primary: false },
-  refund: { kind: 'refund', text: '退款', primary: false },
+  confirm: { key: 'confirm', text: '确认收货', primary: true },
+  delete: { key: 'delete', text: '删除订单', primary: false },
+  remind: { key: 'remind', text: '提醒发货', primary: false },
+  cancel: { key: 'cancel', text: '取消订单', primary: false },
+  pay: { key: 'pay', text: '去支付', primary: true },
+  express: { key: 'express', text: '查看物流', primary: false },
+  refund: { key: 'refund', text: '退款', primary: false },
 }
 
 type Order = Pick<MallOrder, 'status' | 'statusText' | 'isExpress' | 'isRefund'>
