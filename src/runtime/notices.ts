@@ -33,11 +33,10 @@ let styles: Promise<unknown> | null = null
 function loadStyles(): void {
   styles ??= import('./notice-styles')
 }
+// two tasks: adding the styles' and the code's links to the page takes a while each
 const WARM_UP_DELAY = 3000
-setTimeout(() => {
-  loadStyles()
-  fetchKit()
-}, WARM_UP_DELAY)
+setTimeout(loadStyles, WARM_UP_DELAY)
+setTimeout(fetchKit, WARM_UP_DELAY)
 
 let lastToast: ToastHandle | null = null
 let loading: ToastHandle | null = null
