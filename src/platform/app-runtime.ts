@@ -80,9 +80,25 @@ export function setReservedHeight(fn: () => number): void {
   reservedHeight = fn
 }
 
+// The window's size as of its last resize. On a phone, reading it from the window makes the
+// browser lay the page out first: a list asking for it right after drawing its rows would pay
+// for their whole layout at once.
+let windowSize: { width: number; height: number } | null = null
+function currentWindowSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 375, height: 812 }
+  windowSize ??= { width: window.innerWidth || 375, height: window.innerHeight || 812 }
+  return windowSize
+}
+if (typeof window !== 'undefined') {
+  const forget = () => (windowSize = null)
+  window.addEventListener('resize', forget)
+  window.addEventListener('orientationchange', forget)
+  // read once now, while the page holds only the launch screen
+  currentWindowSize()
+}
+
 export function getSystemInfo(): SystemInfo {
-  const w = typeof window !== 'undefined' ? window.innerWidth || 375 : 375
-  const h = typeof window !== 'undefined' ? window.innerHeight || 812 : 812
+  const { width: w, height: h } = currentWindowSize()
   return { platform: deviceState.platform, windowWidth: w, windowHeight: h - reservedHeight(), screenHeight: h }
 }
 
