@@ -15,6 +15,15 @@ describe('page runtime', () => {
     expect(items.map((i) => i.getAttribute('aria-current'))).toEqual(['page', null, null, null])
     const bar = items[0].closest('nav')!
     expect(['--bottom-bar-background', '--bottom-bar-color', '--bottom-bar-active-color'].map((v) => bar.style.getPropertyValue(v))).toEqual(['#ffffff', '#000000', '#fa2209'])
+    // each tab has its own icon, and the current one its active form
+    const icons = items.map((i) => i.querySelector('img')?.getAttribute('src') ?? '')
+    expect(icons.every(Boolean)).toBe(true)
+    expect(new Set(icons).size).toBe(4)
+    switchTab('/pages/user/index')
+    await flush()
+    const after = [...document.querySelectorAll<HTMLElement>('nav button img')].map((i) => i.getAttribute('src'))
+    expect(after[0]).not.toBe(icons[0])
+    expect(after[3]).not.toBe(icons[3])
   })
 
   it('pushes, redirects, switches tabs and goes back', async () => {
