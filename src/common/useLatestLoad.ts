@@ -1,6 +1,6 @@
 // Loads that run again on every show and tap: only the latest one's answers may land, and only
 // while the page is there, so a slow earlier answer never undoes a newer one.
-import { usePageAlive } from '../../common/usePageAlive'
+import { usePageAlive } from './usePageAlive'
 
 export function useLatestLoad() {
   const page = usePageAlive()
