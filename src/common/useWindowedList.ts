@@ -2,7 +2,12 @@
 // each frame) no more than a screenful. Spacers above and below stand in for the rest. Each
 // row's height is measured once, when it is first drawn; rows not drawn yet count as the
 // first one measured, so the list's length settles as the buyer scrolls and never jumps back.
-import { computed, nextTick, onMounted, onScopeDispose, ref, watch, type Ref } from 'vue'
+//
+// The page is read (sizes, scroll, row heights) only in tasks of its own once what was drawn is
+// laid out, and on scroll: drawing rows never waits for a layout. Between reads, rows that
+// arrive are placed by what the last read found.
+import { computed, nextTick, onMounted, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
+import { getSystemInfo } from '../platform'
 import { useEventListener } from './useEventListener'
 
 export interface WindowRange {
@@ -47,20 +52,28 @@ export function windowRange(scrollTop: number, listTop: number, viewport: number
 export interface WindowedListOptions {
   /** every row's height with its gap, in CSS px; measured from the drawn rows when left out */
   rowPx?: number
+  /** what a row counts as before any is measured, in CSS px (100 by default) */
+  guessPx?: number
   /** rows drawn beyond each edge of the visible part (a screen's worth by default) */
   spare?: number
   /** the scrolling element, found upwards from the anchor */
   scroller?: string
 }
 
-// Rows drawn to be measured are measured in a task of their own, once laid out: drawing and
-// measuring a screenful then never add up to one long task.
-const later = (fn: () => void): void => void setTimeout(fn, 0)
+/** What a read of the page found: the scroller's height and position, the list's top in it. */
+interface Seen {
+  /** the scroller has no height (no layout): every row is drawn */
+  flat: boolean
+  viewport: number
+  listTop: number
+  scrollTop: number
+}
 
-/** Rows drawn before the list has been placed on the screen. */
-const FIRST_ROWS = 12
-/** What a row not measured yet counts as before any row is. */
 const UNMEASURED_PX = 100
+const FLAT: Seen = { flat: true, viewport: 0, listTop: 0, scrollTop: 0 }
+
+const sameSeen = (a: Seen | null, b: Seen): boolean =>
+  !!a && a.flat === b.flat && a.viewport === b.viewport && a.listTop === b.listTop && a.scrollTop === b.scrollTop
 
 const isSpacer = (el: Element | null): boolean => !(el instanceof HTMLElement) || el.dataset.windowSpacer !== undefined
 
@@ -78,57 +91,86 @@ function pitch(row: HTMLElement): number {
 
 /**
  * `anchor` is the top spacer, drawn right before the rows; both spacers carry
- * `data-window-spacer`. Until the list has a layout every row is drawn.
+ * `data-window-spacer`. Until the list is first read, the rows that fill the window are drawn;
+ * on a page without a layout, every row.
  */
 export function useWindowedList(count: Ref<number>, anchor: Ref<HTMLElement | null>, options: WindowedListOptions = {}) {
-  // null: not measured (no layout yet, or none at all): every row is drawn
-  const range = ref<(WindowRange & { count: number }) | null>(null)
-  // false until the list is first drawn: a first screen's worth of rows is drawn, never all
-  const placed = ref(false)
+  const fixed = options.rowPx ?? 0
+  const firstGuess = fixed || options.guessPx || UNMEASURED_PX
+  // null until the page is first read
+  const seen = shallowRef<Seen | null>(null)
   const heights: number[] = []
-  let guess = options.rowPx ?? 0
+  // counts the heights measured, so the drawn rows follow each new one
+  const measured = ref(0)
+  let guess = fixed
   let scroller: HTMLElement | null = null
 
+  const rowHeight = (i: number): number => heights[i] || guess || firstGuess
+
+  const range = computed<WindowRange>(() => {
+    void measured.value
+    const n = count.value
+    const s = seen.value
+    if (s?.flat) return { start: 0, end: n, before: 0, after: 0 }
+    if (!s) {
+      // not read yet: the rows that would fill the window, the rest stand in below them
+      const end = Math.min(n, Math.ceil(getSystemInfo().windowHeight / firstGuess))
+      let after = 0
+      for (let i = end; i < n; i++) after += rowHeight(i)
+      return { start: 0, end, before: 0, after }
+    }
+    const spare = options.spare ?? Math.ceil(s.viewport / (guess || firstGuess))
+    return windowRange(s.scrollTop, s.listTop, s.viewport, rowHeight, n, spare)
+  })
+
+  /** Heights of the drawn rows not measured yet. */
   function record(el: HTMLElement): void {
-    if (options.rowPx || !range.value) return
+    if (fixed) return
+    const { start, end } = range.value
     let row = el.nextElementSibling
-    for (let i = range.value.start; i < range.value.end && !isSpacer(row); i++) {
+    let found = false
+    for (let i = start; i < end && !isSpacer(row); i++) {
       if (!heights[i]) {
         const px = pitch(row as HTMLElement)
-        if (px > 0) heights[i] = px
-        if (!guess) guess = px
+        if (px > 0) {
+          heights[i] = px
+          if (!guess) guess = px
+          found = true
+        }
       }
       row = row!.nextElementSibling
     }
+    if (found) measured.value++
   }
 
-  function measure(): void {
+  function read(): void {
     const el = anchor.value
     if (!el) return
-    placed.value = true
     if (!scroller || scroller.clientHeight === 0) {
-      range.value = null
+      // a list laid out before is hidden for now, and keeps its rows until it shows again
+      if (!seen.value || seen.value.flat) seen.value = FLAT
       return
     }
     if (heights.length > count.value) heights.length = count.value
     record(el)
-    if (!guess) {
-      // two rows are drawn to measure: once they are, the window follows
-      const end = Math.min(count.value, 2)
-      range.value = { start: 0, end, before: 0, after: (count.value - end) * UNMEASURED_PX, count: count.value }
-      if (count.value) later(measure)
-      return
+    const box = scroller.getBoundingClientRect()
+    const next: Seen = {
+      flat: false,
+      viewport: scroller.clientHeight,
+      listTop: el.getBoundingClientRect().top - box.top + scroller.scrollTop,
+      scrollTop: scroller.scrollTop,
     }
-    const viewport = scroller.clientHeight
-    const listTop = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
-    const spare = options.spare ?? Math.ceil(viewport / guess)
-    const next = { ...windowRange(scroller.scrollTop, listTop, viewport, (i) => heights[i] || guess, count.value, spare), count: count.value }
-    const r = range.value
-    if (!r || r.start !== next.start || r.end !== next.end || r.before !== next.before || r.after !== next.after) {
-      range.value = next
-      // rows drawn for the first time are measured once they are laid out
-      if (!options.rowPx && (!r || next.start < r.start || next.end > r.end)) later(measure)
-    }
+    if (!sameSeen(seen.value, next)) seen.value = next
+  }
+
+  // one read at a time, in a task of its own: by then what was drawn has been laid out
+  let pending: ReturnType<typeof setTimeout> | null = null
+  function readLater(): void {
+    if (pending !== null) return
+    pending = setTimeout(() => {
+      pending = null
+      read()
+    }, 0)
   }
 
   // the scroller is found once the anchor is drawn: at mount, or when a hidden body first shows
@@ -138,35 +180,37 @@ export function useWindowedList(count: Ref<number>, anchor: Ref<HTMLElement | nu
     if (found !== scroller) {
       unlisten()
       scroller = found
-      unlisten = useEventListener(scroller, 'scroll', measure, { passive: true })
+      unlisten = useEventListener(scroller, 'scroll', read, { passive: true })
     }
-    measure()
+    readLater()
   }
   onMounted(bind)
   watch(anchor, () => void nextTick(bind), { flush: 'post' })
-  onScopeDispose(() => unlisten())
+  onScopeDispose(() => {
+    unlisten()
+    if (pending !== null) clearTimeout(pending)
+  })
   watch(count, (n, was) => {
     // a list that was emptied (a new query) has rows of its own
     if (n < was) heights.length = 0
-    void nextTick(measure)
+    // what lies above the list may have changed with it
+    readLater()
   })
+  // rows drawn for the first time are measured once they are laid out
+  watch(range, (r) => {
+    if (fixed || !seen.value || seen.value.flat) return
+    for (let i = r.start; i < r.end; i++) {
+      if (!heights[i]) return readLater()
+    }
+  }, { flush: 'post' })
 
-  const start = computed(() => range.value?.start ?? 0)
-  const end = computed(() => Math.min(count.value, range.value?.end ?? (placed.value ? count.value : FIRST_ROWS)))
   return {
-    start,
-    end,
+    start: computed(() => range.value.start),
+    end: computed(() => range.value.end),
     /** spacer heights above and below the drawn rows */
-    before: computed(() => range.value?.before ?? 0),
-    // rows that arrived since the last measure keep the end away until they are placed, so the
-    // list's end never shows (and asks for a page) for a frame
-    after: computed(() => {
-      const r = range.value
-      if (!r) return placed.value ? 0 : Math.max(0, count.value - end.value) * (guess || UNMEASURED_PX)
-      const added = count.value - r.count
-      return added >= 0 ? r.after + added * (guess || UNMEASURED_PX) : Math.max(0, count.value - end.value) * (guess || UNMEASURED_PX)
-    }),
-    /** measures again (after the list's layout changed from outside) */
-    measure,
+    before: computed(() => range.value.before),
+    after: computed(() => range.value.after),
+    /** reads the page again (after the list's layout changed from outside) */
+    measure: readLater,
   }
 }

@@ -35,8 +35,10 @@ describe('rows drawn for a scroll position', () => {
 // A scroller with a layout jsdom does not compute: rows of ROW px stacked from the top.
 const ROW = 50
 function laidOut(scroller: HTMLElement, height: number) {
-  Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => height })
-  scroller.getBoundingClientRect = () => ({ top: 0, height }) as DOMRect
+  // every read of a size or a position: in a browser each may lay the page out
+  let reads = 0
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => (reads++, height) })
+  scroller.getBoundingClientRect = () => (reads++, { top: 0, height }) as DOMRect
   const rowTop = (el: Element): number => {
     let y = -scroller.scrollTop
     for (const c of Array.from(scroller.firstElementChild!.children)) {
@@ -49,10 +51,18 @@ function laidOut(scroller: HTMLElement, height: number) {
   HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
     if (this === scroller) return scroller.getBoundingClientRect()
     if (!scroller.contains(this)) return proto.call(this)
+    reads++
     return { top: rowTop(this), height: ROW } as DOMRect
   }
-  return () => {
-    HTMLElement.prototype.getBoundingClientRect = proto
+  return {
+    reads: () => reads,
+    /** 0: the scroller's body is hidden */
+    resize(px: number) {
+      height = px
+    },
+    undo() {
+      HTMLElement.prototype.getBoundingClientRect = proto
+    },
   }
 }
 
@@ -61,7 +71,7 @@ function mountList(count: number, opts: { rowPx?: number; spare?: number } = {})
   const host = document.createElement('div')
   host.className = 'lr-scroll'
   document.body.append(host)
-  const undo = laidOut(host, 200)
+  const layout = laidOut(host, 200)
   const Comp = defineComponent({
     setup() {
       const anchor = ref<HTMLElement | null>(null)
@@ -87,10 +97,11 @@ function mountList(count: number, opts: { rowPx?: number; spare?: number } = {})
     drawn,
     scrollTo,
     host,
+    layout,
     done() {
       app.unmount()
       host.remove()
-      undo()
+      layout.undo()
     },
   }
 }
@@ -129,6 +140,47 @@ describe('a windowed list', () => {
     l.done()
   })
 
+  it('draws without reading the page: the first screen at once, the rest once a later task has read it', async () => {
+    const l = mountList(200)
+    await nextTick()
+    // the window's height over the 100 px a row counts as before any is measured
+    expect(l.drawn()).toHaveLength(Math.ceil(window.innerHeight / 100))
+    expect(l.layout.reads()).toBe(0)
+    const first = [...l.host.querySelectorAll('p')]
+    await new Promise((r) => setTimeout(r))
+    await nextTick()
+    expect(l.layout.reads()).toBeGreaterThan(0)
+    expect(l.drawn()).toEqual(Array.from({ length: 8 }, (_, i) => `row ${i}`))
+    // the rows drawn before the read are measured where they are, not drawn again
+    expect([...l.host.querySelectorAll('p')]).toEqual(first.slice(0, 8))
+
+    // rows that arrive are placed by what the last read found, in the task they arrive in
+    const reads = l.layout.reads()
+    l.n.value = 0
+    await nextTick()
+    l.n.value = 200
+    await nextTick()
+    expect(l.layout.reads()).toBe(reads)
+    expect(l.drawn()).toHaveLength(8)
+    l.done()
+  })
+
+  it('keeps its rows while its scroller is hidden, and follows it again once it shows', async () => {
+    const l = mountList(200, { rowPx: ROW, spare: 0 })
+    await new Promise((r) => setTimeout(r))
+    await nextTick()
+    expect(l.drawn()).toEqual(['row 0', 'row 1', 'row 2', 'row 3'])
+    l.layout.resize(0)
+    l.n.value = 220
+    await new Promise((r) => setTimeout(r))
+    await nextTick()
+    expect(l.drawn()).toEqual(['row 0', 'row 1', 'row 2', 'row 3'])
+    l.layout.resize(200)
+    await l.scrollTo(220 * ROW - 200)
+    expect(l.drawn()).toEqual(['row 216', 'row 217', 'row 218', 'row 219'])
+    l.done()
+  })
+
   it('draws every row while it has no layout', async () => {
     const n = ref(30)
     const Comp = defineComponent({
@@ -141,6 +193,8 @@ describe('a windowed list', () => {
     const host = document.createElement('div')
     const app = createApp(Comp)
     app.mount(host)
+    // the page is read in a task of its own
+    await new Promise((r) => setTimeout(r))
     await nextTick()
     expect(host.querySelectorAll('p')).toHaveLength(30)
     app.unmount()
