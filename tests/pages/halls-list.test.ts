@@ -318,6 +318,19 @@ describe('hall task list: loads', () => {
     expect(slides()).toHaveLength(2)
   })
 
+  it('the banner turns to its next slide every four seconds and stays still while the app is away', async () => {
+    const t = await openHall('/pages/sale/index/tab')
+    const track = () => slides()[0].parentElement!.style.transform
+    expect(track()).toBe('translateX(0%)')
+    await advance(3900)
+    expect(track()).toBe('translateX(0%)')
+    await advance(200)
+    expect(track()).toBe('translateX(-100%)')
+    t.app.hide()
+    await advance(8000)
+    expect(track()).toBe('translateX(-100%)')
+  })
+
   it('refused or missing loads leave the defaults', async () => {
     const t = await openHall('/pages/sale/index/tab', [
       { path: '/message/page/9/0/10', status: 1, msg: 'x' },
