@@ -318,6 +318,19 @@ describe('hall task list: loads', () => {
     expect(slides()).toHaveLength(2)
   })
 
+  it.each([
+    ['its slides take the place', [{ imageUrl: 'http://sandbox.test/img/b.svg', url: '/pages/sale/my/invite' }], '横幅'],
+    ['an empty answer gives the place back', [], null],
+  ])('the banner keeps its place above the tabs while its load is out; %s', async (_, banners, label) => {
+    await openHall('/pages/sale/index/tab', [{ path: '/banner/selectBannerListByType', data: banners, delay: 300 }])
+    const aboveTabs = () => document.querySelector('[role="tablist"][aria-label="任务类型"]')!.previousElementSibling as HTMLElement
+    expect(aboveTabs().getAttribute('aria-hidden')).toBe('true')
+    expect(aboveTabs().children).toHaveLength(0)
+    await advance(300)
+    expect(aboveTabs().getAttribute('aria-label')).toBe(label)
+    expect(aboveTabs().getAttribute('aria-hidden')).toBeNull()
+  })
+
   it('the banner turns to its next slide every four seconds and stays still while the app is away', async () => {
     const t = await openHall('/pages/sale/index/tab')
     const track = () => slides()[0].parentElement!.style.transform

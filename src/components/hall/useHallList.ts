@@ -33,6 +33,8 @@ export function useHallList(p: HallPlatform) {
   const size = 10
   const total = ref(0)
   const bannerList = shallowRef<BannerRecord[]>([])
+  /** the banners' load has answered (or failed): until then the banner keeps its place */
+  const bannersAnswered = ref(false)
   const messageList = shallowRef<AnnouncementRecord[]>([])
   const msgNumber = ref(0)
   const bugNumber = ref(0)
@@ -94,11 +96,11 @@ export function useHallList(p: HallPlatform) {
   }
 
   /** Runs a read and applies what it found while the list is there. */
-  function apply<T>(read: Promise<T | null>, use: (v: T) => void): void {
-    read.then((v) => alive() && v !== null && use(v)).catch(quiet)
+  function apply<T>(read: Promise<T | null>, use: (v: T) => void): Promise<void> {
+    return read.then((v) => void (alive() && v !== null && use(v))).catch(quiet)
   }
 
-  const getBannerList = () => apply(hallBanners(), (b) => (bannerList.value = b))
+  const getBannerList = () => void apply(hallBanners(), (b) => (bannerList.value = b)).finally(() => (bannersAnswered.value = true))
   const loadMessage = () => apply(fetchTaskSideAnnouncements(), (m) => (messageList.value = m))
   const getTaskSurplusCount = () => apply(chancesLeft(p.shopPlatform), (n) => (bugNumber.value = n))
   const getConfig = () => apply(fetchSetting(p.rewardSetting), (v) => (seeMoney.value = v))
@@ -181,6 +183,7 @@ export function useHallList(p: HallPlatform) {
     size,
     total,
     bannerList,
+    bannersAnswered,
     messageList,
     msgNumber,
     bugNumber,
