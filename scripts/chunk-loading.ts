@@ -1,0 +1,78 @@
+// Fewer, larger chunks for the pages' shared code. Left to itself the bundler cuts one small file
+// per shared module, and the hall alone asked for sixteen scripts: on a phone's network each one
+// waits its turn for a connection. Code the entry already carries is never grouped, so the first
+// screen's script stays as it is.
+import type { Plugin } from 'vite'
+
+const GROUPS: [name: string, test: RegExp][] = [
+  // helpers, requests and settings most pages use, with the small shared components
+  ['shared', /[\\/]src[\\/](common|api|config)[\\/]|[\\/]src[\\/]components[\\/][^\\/]+\.vue(\?|$)|[\\/]src[\\/]components[\\/]designer[\\/]useSlides\.ts$/],
+  // the halls and their order lists
+  ['hall', /[\\/]src[\\/]components[\\/](hall|orders)[\\/]/],
+]
+
+// wanted by a few pages only, and heavy with the device's media code
+const LATER = /[\\/]src[\\/]common[\\/](album|upload)\.ts$/
+
+export function chunkGroups(): Plugin {
+  // modules the entry loads statically: they stay in the entry
+  const initial = new Set<string>()
+  return {
+    name: 'chunk-groups',
+    apply: 'build',
+    buildEnd() {
+      initial.clear()
+      const ids = [...this.getModuleIds()]
+      const walk = (id: string): void => {
+        if (initial.has(id)) return
+        initial.add(id)
+        for (const dep of this.getModuleInfo(id)?.importedIds ?? []) walk(dep)
+      }
+      for (const id of ids) if (this.getModuleInfo(id)?.isEntry) walk(id)
+    },
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [
+                  // the entry's own modules first, so that no group below drags them out of it
+                  { name: 'app', test: (id: string) => initial.has(id), priority: 10 },
+                  ...GROUPS.map(([name, re]) => ({
+                    name,
+                    test: (id: string) => re.test(id) && !LATER.test(id) && !initial.has(id),
+                  })),
+                ],
+              },
+            },
+          },
+        },
+      }
+    },
+  }
+}
+
+// The app's own chunks run nearly all their functions as they load: the hint has the browser
+// compile them while the file streams in, off the main thread, instead of one by one as each is
+// first called inside the first screen's tasks. Library chunks keep the lazy default.
+const EAGER = '//# allFunctionsCalledOnLoad\n'
+
+export function eagerCompile(): Plugin {
+  return {
+    name: 'eager-compile',
+    apply: 'build',
+    // after minifying, which drops comments
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue
+          const own = chunk.moduleIds.every((id) => !id.includes('node_modules'))
+          if (chunk.isEntry || own) chunk.code = EAGER + chunk.code
+        }
+      },
+    },
+  }
+}
+
