@@ -1,6 +1,7 @@
-// Toasts, modals and loading masks, drawn by the UI kit. The kit's code and styles load at the
-// first notice or a moment after start, whichever comes first, to keep them off the first
-// screen's path; a notice asked for before the code is here shows as soon as it arrives.
+// Toasts, modals and loading masks, drawn by the UI kit. The kit's code and styles load with the
+// buyer's first touch or key (most notices answer one) or the first notice, whichever comes
+// first: they stay off the first screen's path, and adding their styles later would lay the
+// whole page out again. A notice asked for before the code is here shows as soon as it arrives.
 import { onPageGone, topPage, type PageEntry } from './stack'
 
 type Kit = typeof import('./notice-kit')
@@ -33,10 +34,13 @@ let styles: Promise<unknown> | null = null
 function loadStyles(): void {
   styles ??= import('./notice-styles')
 }
-// two tasks: adding the styles' and the code's links to the page takes a while each
-const WARM_UP_DELAY = 3000
-setTimeout(loadStyles, WARM_UP_DELAY)
-setTimeout(fetchKit, WARM_UP_DELAY)
+function warmUp(): void {
+  loadStyles()
+  fetchKit()
+}
+if (typeof window !== 'undefined') {
+  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, warmUp, { capture: true, once: true, passive: true })
+}
 
 let lastToast: ToastHandle | null = null
 let loading: ToastHandle | null = null

@@ -104,13 +104,19 @@ describe('notices asked for before the kit arrives', () => {
 })
 
 describe('with the kit here', () => {
-  it('a toast, a mask and a modal open on the next render, the code having come by itself after start', async () => {
+  it('a toast, a mask and a modal open on the next render, the code having come with the first touch', async () => {
+    // the copies of the module that earlier tests loaded wait for a touch too: this one ends their wait
+    window.dispatchEvent(new Event('pointerdown'))
+    window.dispatchEvent(new Event('keydown'))
+    await arrive()
     vi.useFakeTimers({ shouldAdvanceTime: false })
     notices = await freshNotices()
-    await vi.advanceTimersByTimeAsync(2999)
+    asked = 0
+    await vi.advanceTimersByTimeAsync(60_000)
     expect(asked).toBe(0)
-    await vi.advanceTimersByTimeAsync(1)
+    window.dispatchEvent(new Event('pointerdown'))
     await vi.waitFor(() => expect(asked).toBe(1))
+    window.dispatchEvent(new Event('keydown'))
     await arrive()
     expect(asked).toBe(1)
     notices.showToast('马上')
