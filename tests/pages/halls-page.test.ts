@@ -129,9 +129,12 @@ describe('hall page: entries', () => {
     },
   )
 
-  it('the sandbox counts the buyer\'s orders waiting to be done', async () => {
-    await openHall('/pages/sale/index/tab')
+  it('the sandbox counts the buyer\'s orders waiting to be done, asked before the bodies load their own', async () => {
+    const t = await openHall('/pages/sale/index/tab')
     expect(current()).toEqual(['订单'])
+    const paths = t.requests().map((r) => r.path.replace(/^\/api1?(?=\/)/, ''))
+    expect(paths.indexOf(WAIT)).toBeGreaterThanOrEqual(0)
+    expect(paths.indexOf(WAIT)).toBeLessThan(paths.indexOf('/banner/selectBannerListByType'))
   })
 
   it.each([['/pages/pddSale/index/tab'], ['/pages/saleOne/index/tab']])('%s sends no waiting-order check and no push set-up', async (url) => {
