@@ -1,5 +1,5 @@
 // The buyer's team: fan counts and lists, the contribution ranking, invitation and poster.
-import { hideLoading, showLoading } from '../runtime'
+import { showLoading } from '../runtime'
 import { httpRequest, quiet } from '../common/httpRequest'
 import { queue } from '../common/queue'
 import { relationId } from '../common/relation'
@@ -73,12 +73,12 @@ export async function loadTeamRanking(into: TeamRanking): Promise<void> {
   const ranking = httpRequest
     .getT('/ordersRelation/team', { userId })
     .then((reply) => {
-      hideLoading(mask)
+      mask.close()
       const d = data(reply)
       if (ok(reply) && d !== undefined && d !== null && d !== '') into.ranking = list(rec(d).data).map(contribution)
     })
     .catch((e) => {
-      hideLoading(mask)
+      mask.close()
       quiet(e)
     })
 

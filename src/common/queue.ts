@@ -2,7 +2,7 @@
 // operator-configured values.
 import { storage } from '../platform'
 import { settings } from '../config/settings'
-import { showLoading as runtimeLoading, showToast as runtimeToast } from '../runtime'
+import { showLoading as runtimeLoading, showToast as runtimeToast, type LoadingMask } from '../runtime'
 import { logout } from './session'
 export { moneyNum } from './format'
 export { LOGOUT_KEYS } from './session'
@@ -36,8 +36,8 @@ export const queue = {
   showToast(text: string): void {
     runtimeToast({ title: String(text ?? ''), icon: 'none', duration: 2000 })
   },
-  showLoading(text: string): void {
-    runtimeLoading(text)
+  showLoading(text: string): LoadingMask {
+    return runtimeLoading(text)
   },
   /** Ends the stored login: the app's one logout. */
   logout(): void {

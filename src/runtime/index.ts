@@ -10,6 +10,7 @@ export type { PageEntry } from './stack'
 export { buildUrl, parseQuery, resolveUrl } from './url'
 export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onPageScroll, onBackPress, onNavigationBarButtonTap, onShareAppMessage, usePage } from './lifecycle'
 export { showToast, hideToast, showModal, showLoading, hideLoading } from './notices'
+export type { LoadingMask } from './notices'
 export { default as PageHost } from './PageHost.vue'
 
 /** The system's share menu on the top page: the page answers, the platform shares. */

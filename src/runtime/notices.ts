@@ -59,7 +59,7 @@ function flushWaiting(k: Kit): void {
 }
 
 onPageGone((entry) => {
-  if (loadingUp && loadingOwner === entry) hideLoading()
+  if (loadingUp && loadingOwner === entry) closeLoading()
 })
 
 export interface ToastOptions {
@@ -92,13 +92,18 @@ export function hideToast(): void {
 
 let loadingId = 0
 
+/** The mask a `showLoading` opened: its close closes that mask only, never a later one. */
+export interface LoadingMask {
+  close(): void
+}
+
 function openLoading(k: Kit, text: string): void {
   loading?.close()
   loading = k.showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
 }
 
-/** Opens the loading mask; the number names this mask for a later `hideLoading(id)`. */
-export function showLoading(text = '加载中...'): number {
+/** Opens the loading mask; the handle closes it, and does nothing once another mask replaced it. */
+export function showLoading(text = '加载中...'): LoadingMask {
   loadStyles()
   if (kit) openLoading(kit, text)
   else {
@@ -107,17 +112,22 @@ export function showLoading(text = '加载中...'): number {
   }
   loadingUp = true
   loadingOwner = topPage()
-  return ++loadingId
+  const id = ++loadingId
+  return { close: () => closeLoading(id) }
 }
 
-/** Closes the loading mask; given an id, only while that mask is the one on show. */
-export function hideLoading(id?: number): void {
+function closeLoading(id?: number): void {
   if (id !== undefined && id !== loadingId) return
   loading?.close()
   loading = null
   waitingLoading = null
   loadingUp = false
   loadingOwner = undefined
+}
+
+/** @deprecated closes whatever mask is up; close the handle `showLoading` gave instead. */
+export function hideLoading(): void {
+  closeLoading()
 }
 
 export interface ModalOptions {

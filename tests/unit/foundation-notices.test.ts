@@ -70,13 +70,11 @@ describe('notices asked for before the kit arrives', () => {
     ['closed before the code is here', true, false],
     ['still open when the code arrives', false, true],
   ])('a loading mask %s', async (_n, closeFirst, shown) => {
-    const id = notices.showLoading('加载中')
-    // another mask's id closes nothing
-    notices.hideLoading(id + 1)
-    if (closeFirst) notices.hideLoading(id)
+    const mask = notices.showLoading('加载中')
+    if (closeFirst) mask.close()
     await arrive()
     expect(appMaskUp()).toBe(shown)
-    notices.hideLoading(id)
+    mask.close()
     await flush()
     expect(appMaskUp()).toBe(false)
   })
@@ -122,10 +120,10 @@ describe('with the kit here', () => {
     notices.showToast('马上')
     await nextTick()
     expect(openToasts()).toEqual(['马上'])
-    notices.showLoading()
+    const mask = notices.showLoading()
     await nextTick()
     expect(appMaskUp()).toBe(true)
-    notices.hideLoading()
+    mask.close()
     void notices.showModal({ title: '同步', content: '' })
     await nextTick()
     expect(openDialog()?.title).toBe('同步')
