@@ -1,7 +1,6 @@
 // Merchant tasks (server resource `sellerShopTask`) and what the halls list beside them: the
 // task pages, taking a task, the goods-link and answer checks, the gift goods and hall banners.
-import { httpRequest, quiet } from '../common/httpRequest'
-import { findOrder, type TaskOrderRecord } from './orders'
+import { httpRequest } from '../common/httpRequest'
 import { data, list, num, ok, record, rows, type Rec } from './read'
 
 type Id = number | string
@@ -78,30 +77,6 @@ export async function taskPage(query: TaskPageQuery): Promise<{ rows: ListedTask
 export async function taskDetail(id: string): Promise<ShopTaskRecord | null> {
   const reply = await httpRequest.getT('/sellerShopTask/appTaskDetailById', { id })
   return ok(reply) ? (record(data(reply)) as ShopTaskRecord | null) : null
-}
-
-/**
- * The task and the task order a task page shows, each applied as it arrives; a failed read
- * (no success, no record, no transport) hands nothing, so the page keeps what it shows. Both
- * records are taken as the server sends them; the pages read their fields with the readers.
- */
-export function loadTaskAndOrder(
-  taskId: string,
-  orderId: string,
-  apply: { task?: (t: ShopTaskRecord) => void; order?: (o: TaskOrderRecord) => void },
-): void {
-  if (apply.task) {
-    const use = apply.task
-    taskDetail(taskId)
-      .then((t) => t && use(t))
-      .catch(quiet)
-  }
-  if (apply.order) {
-    const use = apply.order
-    findOrder(orderId)
-      .then((o) => o && use(o as TaskOrderRecord))
-      .catch(quiet)
-  }
 }
 
 /** GET /sellerShopTask/addTaskOrder: the reply as it came (its codes lead the buyer on). */

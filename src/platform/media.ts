@@ -1,6 +1,7 @@
 // Pictures and videos: choosing, previewing, saving to the album.
 import { bridgeOn, deviceState, recordCall } from './device'
 import { downloadBlob } from './http'
+import type { PreviewAction } from './preview-actions'
 
 export interface ChosenPicture {
   file: File
@@ -46,12 +47,7 @@ export async function chooseVideo(): Promise<ChosenPicture | null> {
   return files[0] ? { file: files[0], path: URL.createObjectURL(files[0]) } : null
 }
 
-/** An entry of the menu a long press on a previewed picture opens. */
-export interface PreviewAction {
-  name: string
-  /** runs on the pressed picture */
-  run: (picture: string, index: number) => void
-}
+export type { PreviewAction }
 
 export interface PreviewOptions {
   /** offered when the buyer holds a finger on the picture; none: a long press does nothing */

@@ -3,7 +3,12 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
-import type { PreviewAction } from './media'
+/** An entry of the menu a long press on a previewed picture opens. */
+export interface PreviewAction {
+  name: string
+  /** runs on the pressed picture */
+  run: (picture: string, index: number) => void
+}
 
 /** Opens the sheet; the chosen action runs at once on the pressed picture. */
 export function offerActions(actions: readonly PreviewAction[], picture: string, index: number): void {

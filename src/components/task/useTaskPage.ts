@@ -2,7 +2,8 @@
 // task order they name, each drawn as it arrives.
 import { ref, type Ref } from 'vue'
 import { onLoad } from '../../runtime'
-import { loadTaskAndOrder, type ShopTaskRecord } from '../../api/tasks'
+import type { ShopTaskRecord } from '../../api/tasks'
+import { loadTaskAndOrder } from '../../api/taskPage'
 import type { TaskOrderRecord } from '../../api/orders'
 
 export interface TaskPage {
