@@ -88,7 +88,9 @@ async function runtimeBenches() {
       console.log(`${r.name}: ${r.value} ${r.unit}${limit}${limit ? (within ? ' ok' : ' OUT OF BUDGET') : ''}`)
     }
   } finally {
-    process.kill(-server.pid)
+    try {
+      process.kill(-server.pid)
+    } catch { /* already gone */ }
   }
   return ok
 }
