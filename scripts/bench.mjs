@@ -66,7 +66,7 @@ async function runtimeBenches() {
     return true
   }
   const dist = `dist-bench-${port}`
-  execSync(`npx vite build --outDir ${dist} --emptyOutDir`, { cwd: root, stdio: 'ignore', env: { ...buildEnv(`http://127.0.0.1:${port}`), TEST_BRIDGE: '1' } })
+  execSync(`npx vite build --manifest --outDir ${dist} --emptyOutDir`, { cwd: root, stdio: 'ignore', env: { ...buildEnv(`http://127.0.0.1:${port}`), TEST_BRIDGE: '1' } })
   const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, DIST: dist, PORT: String(port) }, stdio: 'ignore', detached: true })
   const baseUrl = `http://127.0.0.1:${port}`
   let ok = true
@@ -80,7 +80,7 @@ async function runtimeBenches() {
     for (const f of files) {
       const { default: bench } = await import(pathToFileURL(join(dir, f)).href)
       await fetch(`${baseUrl}/__sandbox/reset`, { method: 'POST' })
-      const r = await bench({ baseUrl, chromiumPath: chrome })
+      const r = await bench({ baseUrl, chromiumPath: chrome, dist: join(root, dist) })
       // a budget is a ceiling; `min` is a floor (a score)
       const within = (r.budget === undefined || r.value <= r.budget) && (r.min === undefined || r.value >= r.min)
       ok &&= within
