@@ -1,52 +1,91 @@
 // Lighthouse (mobile) on the Taobao hall opened by address for a busy buyer (200 tasks and 200
 // orders on each list), with what its first screen costs: pictures fetched, longest task, nodes.
+// Twice: with the API on the page's origin, and on another origin, where every request costs a
+// CORS preflight (the build's API hosts point at localhost while the page is on 127.0.0.1).
+import { execSync, spawn } from 'node:child_process'
+import { resolve } from 'node:path'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import puppeteer from 'puppeteer-core'
 import { busyBuyer } from './busy-buyer.js'
+import { BUYER_STORE, chromeFlags } from './lighthouse-run.js'
+import { sandboxEnv } from '../sandbox-env.mjs'
 
-const BUDGET = { score: 95, tbt: 150, longestTask: 100, nodes: 1500 }
+const BUDGET = { score: 95, crossOriginScore: 93, tbt: 150, longestTask: 100, nodes: 1500 }
+const root = resolve(import.meta.dirname, '../..')
 
-export default async function bench({ baseUrl, chromiumPath }) {
-  await busyBuyer(baseUrl)
-  const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-  // Chromium will not start as root without this; a buyer's machine never needs it
-  if (process.getuid?.() === 0) flags.push('--no-sandbox')
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath, chromeFlags: flags })
+async function run(pageOrigin, chromiumPath, label) {
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath, chromeFlags: chromeFlags() })
   try {
     // the buyer is logged in: the storage is set once, and Lighthouse is told to keep it
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
     const tab = await browser.newPage()
-    await tab.goto(`${baseUrl}/__sandbox/requests`)
-    await tab.evaluate(() => {
-      localStorage.setItem('token', JSON.stringify('sandbox-token-buyer'))
-      localStorage.setItem('userId', JSON.stringify(10001))
-      localStorage.setItem('relationId', JSON.stringify('2701883921'))
-    })
+    await tab.goto(`${pageOrigin}/__sandbox/requests`)
+    await tab.evaluate((s) => {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+    }, BUYER_STORE)
     await tab.close()
     await browser.disconnect()
-    const url = `${baseUrl}/#/pages/sale/index/tab`
+    const url = `${pageOrigin}/#/pages/sale/index/tab`
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
     const lhr = result.lhr
     const score = Math.round((lhr.categories.performance.score ?? 0) * 100)
     const audit = (id) => lhr.audits[id]
     const tbt = Math.round(audit('total-blocking-time')?.numericValue ?? 0)
     const lcp = audit('largest-contentful-paint')?.displayValue ?? '?'
+    const cls = audit('cumulative-layout-shift')?.displayValue ?? '?'
     const nodes = audit('dom-size')?.numericValue ?? 0
     const requests = audit('network-requests')?.details?.items ?? []
     const pictures = requests.filter((r) => r.resourceType === 'Image').length
     const tasks = audit('long-tasks')?.details?.items ?? []
     const longest = Math.round(Math.max(0, ...tasks.map((t) => t.duration ?? 0)))
     const mark = (ok) => (ok ? 'ok' : 'OUT OF BUDGET')
-    console.log(`busy Taobao hall: LCP ${lcp}; TBT ${tbt} ms (budget ${BUDGET.tbt}) ${mark(tbt <= BUDGET.tbt)}`)
-    console.log(`busy Taobao hall: longest task ${longest} ms (budget ${BUDGET.longestTask}) ${mark(longest <= BUDGET.longestTask)}`)
-    console.log(`busy Taobao hall: DOM nodes ${nodes} (budget ${BUDGET.nodes}) ${mark(nodes <= BUDGET.nodes)}`)
-    console.log(`busy Taobao hall: pictures fetched before any scroll ${pictures} (only those on the first screen)`)
-    // where the main thread went: the longest tasks and the scripts that cost the most
-    for (const t of [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 3)) console.log(`  long task ${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms: ${String(t.url).replace(baseUrl, '')}`)
-    for (const b of (audit('bootup-time')?.details?.items ?? []).slice(0, 3)) console.log(`  script ${String(b.url).replace(baseUrl, '')}: ${Math.round(b.scripting)} ms scripting, ${Math.round(b.scriptParseCompile)} ms parse`)
-    return { name: 'busy Taobao hall Lighthouse performance score', value: score, unit: '/ 100', min: BUDGET.score }
+    console.log(`busy Taobao hall, ${label}: score ${score}, LCP ${lcp}, CLS ${cls}, ${requests.length} requests`)
+    console.log(`  TBT ${tbt} ms (budget ${BUDGET.tbt}) ${mark(tbt <= BUDGET.tbt)}; longest task ${longest} ms (budget ${BUDGET.longestTask}) ${mark(longest <= BUDGET.longestTask)}; DOM nodes ${nodes} (budget ${BUDGET.nodes}) ${mark(nodes <= BUDGET.nodes)}; pictures before any scroll ${pictures}`)
+    for (const t of [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 3)) console.log(`  long task ${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms: ${String(t.url).replace(pageOrigin, '')}`)
+    return score
   } finally {
     await chrome.kill()
   }
+}
+
+async function up(origin) {
+  for (let i = 0; i < 60; i++) {
+    try {
+      if ((await fetch(`${origin}/api1/common/type/3`)).ok) return
+    } catch { /* not up yet */ }
+    await new Promise((r) => setTimeout(r, 500))
+  }
+  throw new Error(`no sandbox at ${origin}`)
+}
+
+export default async function bench({ baseUrl, chromiumPath }) {
+  await busyBuyer(baseUrl)
+  const same = await run(baseUrl, chromiumPath, 'API on the page origin')
+
+  // the page from a second server, its API on the first one under another host name
+  const port = Number(new URL(baseUrl).port)
+  const apiOrigin = `http://localhost:${port}`
+  const pagePort = port + 1
+  const dist = `dist-bench-cross-${port}`
+  execSync(`npx vite build --outDir ${dist} --emptyOutDir`, {
+    cwd: root,
+    stdio: 'ignore',
+    env: { ...process.env, ...sandboxEnv(apiOrigin), APIHOST1: `${apiOrigin}/api1`, APIHOST: `${apiOrigin}/api`, TEST_BRIDGE: '1' },
+  })
+  const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, DIST: dist, PORT: String(pagePort) }, stdio: 'ignore', detached: true })
+  let cross
+  try {
+    const pageOrigin = `http://127.0.0.1:${pagePort}`
+    await up(pageOrigin)
+    await busyBuyer(baseUrl)
+    cross = await run(pageOrigin, chromiumPath, 'API on another origin')
+  } finally {
+    try {
+      process.kill(-server.pid)
+    } catch { /* already gone */ }
+  }
+  const holds = same >= BUDGET.score && cross >= BUDGET.crossOriginScore
+  console.log(`busy Taobao hall scores: ${same} same origin (at least ${BUDGET.score}), ${cross} cross origin (at least ${BUDGET.crossOriginScore}) ${holds ? 'ok' : 'OUT OF BUDGET'}`)
+  return { name: 'busy Taobao hall Lighthouse, both deployments within budget', value: holds ? 1 : 0, unit: 'of 1', min: 1 }
 }
