@@ -1,7 +1,7 @@
 // A list loaded page by page: the first page on every reset, the next one on reaching the
-// bottom. A reset outdates every reply still on its way, so no row shows twice and an old
-// query never paints over a new one.
-import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+// bottom, one load at a time. A reset outdates every reply still on its way, so no row shows
+// twice and an old query never paints over a new one.
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { quiet } from './httpRequest'
 import { usePageMask } from './usePageMask'
 
@@ -19,8 +19,6 @@ export interface PagedListOptions<T> {
   footerOnError?: number
   /** the loading mask "加载中..." while a page loads */
   mask?: boolean
-  /** a reach while any page of the list loads asks for nothing; else only the first page holds it back */
-  oneAtATime?: boolean
   /** a page of the latest reset arrived, with its rows as the server gave them */
   arrived?: (rows: T[], page: number) => void
   /** after every load of this list settles, also a dropped one */
@@ -35,15 +33,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   let page = first
   let generation = 0
   let alive = true
-  // loads of the latest reset still on their way, and whether its first page is one of them
-  let loading = 0
-  let firstPending = false
+  // loads of the latest reset still on their way
+  const out = ref(0)
   if (getCurrentScope()) onScopeDispose(() => (alive = false))
 
   async function load(): Promise<void> {
     const mine = generation
     const at = page
-    loading++
+    out.value++
     footer.value = FOOTER.loading
     if (opts.mask) mask.show('加载中...')
     try {
@@ -60,10 +57,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       quiet(e)
       if (alive && mine === generation) footer.value = opts.footerOnError ?? FOOTER.more
     } finally {
-      if (mine === generation) {
-        loading--
-        if (at === first) firstPending = false
-      }
+      if (mine === generation) out.value--
       if (opts.mask) mask.hide()
       if (alive) opts.settled?.()
     }
@@ -73,18 +67,23 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   function reset(o: { clear?: boolean } = {}): Promise<void> {
     generation++
     page = first
-    loading = 0
-    firstPending = true
+    out.value = 0
     if (o.clear) items.value = []
     return load()
   }
 
-  /** The next page; an emptied list reaches its bottom at once, so nothing while its first page comes. */
+  /**
+   * The next page; nothing while a page is on its way: an emptied list reaches its bottom at
+   * once, and a second page asked before the first one landed could land before it.
+   */
   function more(): Promise<void> {
-    if (opts.oneAtATime ? loading > 0 : firstPending) return Promise.resolve()
+    if (out.value > 0) return Promise.resolve()
     page++
     return load()
   }
 
-  return { items, footer, reset, more }
+  /** a page of the latest reset is on its way */
+  const loading = computed(() => out.value > 0)
+
+  return { items, footer, loading, reset, more }
 }

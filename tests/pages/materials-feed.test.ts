@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref, type Ref } from 'vue'
 import { advance, flush, mountApp, tapText, type TestApp } from '../helpers/app'
 import { createSandbox } from '../../server/app'
 import { toastTexts } from '../helpers/notices'
 import defaultPicture from '../../src/components/materials/img/logo2.svg'
+import { setReachObserver, type ReachEntry } from '../../src/common/useReachEnd'
 
 // each tap on the add tile "uploads" one more picture
 const uploads = vi.hoisted(() => ({ count: 0 }))
@@ -63,6 +64,8 @@ async function pullDown(): Promise<void> {
   touch('touchend', 150)
   await flush()
 }
+
+afterEach(() => setReachObserver(null))
 
 beforeEach(() => {
   album.hold = null
@@ -160,6 +163,41 @@ describe('the materials feed', () => {
     await pullDown()
     expect(cards()).toHaveLength(20)
     expect(bodies(t, '/goodThingCircle/list').map((b) => (b as Json).page)).toEqual([0, 2, 0])
+  })
+
+  it('a pull-down on a long feed asks page 0 alone; the next page waits for the buyer to reach the end again', async () => {
+    // the browser's reports of the feed's end, given by hand
+    const watches: { cb: (e: ReachEntry[]) => void; target?: Element }[] = []
+    setReachObserver((cb) => {
+      const w: (typeof watches)[number] = { cb }
+      watches.push(w)
+      return { observe: (el) => void (w.target = el), disconnect: () => void watches.splice(watches.indexOf(w), 1) }
+    })
+    const end = () => watches.find((w) => w.target === feed()!.parentElement!.querySelector('.lr-end'))!
+    const report = async (inView: boolean) => {
+      end().cb([{ target: end().target!, isIntersecting: inView, boundingClientRect: { width: 375, height: 0 } }])
+      await flush()
+    }
+    const pages = (t: TestApp) => bodies(t, '/goodThingCircle/list').map((b) => (b as Json).page)
+
+    const t = await open('/pages/sale/index/tab')
+    await tapButton('素材圈')
+    expect(cards()).toHaveLength(20)
+    await report(false)
+    await t.script({ path: '/goodThingCircle/list', delay: 1000, pass: true })
+    await pullDown()
+    // the emptied feed brings its end into view, with no scroll
+    expect(cards()).toHaveLength(0)
+    await report(true)
+    expect(pages(t)).toEqual([0, 0])
+    await advance(1000)
+    expect(cards()).toHaveLength(20)
+    await report(false)
+    expect(pages(t)).toEqual([0, 0])
+    // the buyer scrolls to the end
+    await report(true)
+    expect(pages(t)).toEqual([0, 0, 2])
+    expect(cards()).toHaveLength(24)
   })
 
   it('drops the reply of a load started before the latest refresh', async () => {

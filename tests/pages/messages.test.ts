@@ -148,6 +148,21 @@ describe('message centre', () => {
     expect(pageBodies(t).map((b) => (b as { page: number }).page)).toEqual([0, 2, 0, 2])
   })
 
+  it('a tab tap empties the list: its end, in view at once, asks for nothing before the first page has come', async () => {
+    const t = await open()
+    await t.script({ path: '/userMessageInfo/pageList', delay: 60, pass: true })
+    tab(t, '通知').click()
+    await flush(1)
+    await reachBottom(t)
+    await new Promise((r) => setTimeout(r, 100))
+    await flush()
+    expect(pageBodies(t).map((b) => (b as { page: number }).page)).toEqual([0, 0])
+    expect(titles(t)).toHaveLength(4)
+    expect(maskUp()).toBe(false)
+    await reachBottom(t)
+    expect(pageBodies(t).at(-1)).toEqual({ page: 2, size: 10, msgType: 1 })
+  })
+
   it('shows "暂无消息" for an empty kind', async () => {
     const t = await open()
     await t.script({ path: '/userMessageInfo/pageList', data: { records: [], total: 0 } })

@@ -6,11 +6,11 @@ import { setReachObserver, useReachEnd, type ReachEntry } from '../../src/common
 type Report = 'in' | 'out' | 'undrawn'
 
 function stage() {
-  const made: { cb: (e: ReachEntry[]) => void; options: { root: Element | null; rootMargin: string }; targets: Element[]; live: boolean }[] = []
+  const made: { cb: (e: ReachEntry[]) => void; options: { root: Element | null; rootMargin: string }; targets: Element[]; live: boolean; taken: ReachEntry[] }[] = []
   setReachObserver((cb, options) => {
-    const o = { cb, options, targets: [] as Element[], live: true }
+    const o = { cb, options, targets: [] as Element[], live: true, taken: [] as ReachEntry[] }
     made.push(o)
-    return { observe: (t) => void o.targets.push(t), disconnect: () => void (o.live = false) }
+    return { observe: (t) => void o.targets.push(t), disconnect: () => void (o.live = false), takeRecords: () => o.taken.splice(0) }
   })
   const report = (r: Report) => {
     const o = made.at(-1)!
@@ -44,6 +44,34 @@ describe('the end of a list', () => {
     const { calls } = await mounted()
     for (const r of reports) report(r)
     expect(calls.n).toBe(asked)
+  })
+
+  // 'load' and 'landed': a load of the list goes out, and lands with its rows drawn;
+  // 'taken in': the browser saw the end in view but has not handed the report over yet
+  type Step = Report | 'load' | 'landed' | 'taken in' | 'handed over'
+  it.each<[string, Step[], number]>([
+    ['an emptied list shows its end while its reload is out: nothing is asked', ['out', 'load', 'in'], 0],
+    ['the emptied list seen before the rows landed, handed over after: nothing is asked', ['out', 'load', 'taken in', 'landed', 'handed over'], 0],
+    ['after the rows landed and pushed the end away, the scroll to it asks once', ['out', 'load', 'in', 'landed', 'out', 'in'], 1],
+    ['rows that landed before the emptied list was ever seen: the scroll to the end asks', ['out', 'load', 'landed', 'in'], 1],
+    ['an end still in view after the load (an empty page) asks only once the buyer leaves it and comes back', ['out', 'load', 'in', 'landed', 'in', 'out', 'in'], 1],
+    ['reaching the end while the next page loads asks nothing more', ['out', 'in', 'load', 'out', 'in', 'landed', 'out', 'in'], 2],
+    ['an end that came into view while its list was hidden asks nothing when it shows', ['out', 'undrawn', 'load', 'landed', 'in'], 0],
+  ])('%s', async (_, steps, asked) => {
+    const { made, report } = stage()
+    const loading = ref(false)
+    const { calls } = await mounted({ busy: () => loading.value })
+    const o = made[0]
+    for (const step of steps) {
+      if (step === 'load' || step === 'landed') {
+        loading.value = step === 'load'
+        await nextTick()
+      } else if (step === 'taken in') o.taken.push({ target: o.targets[0], isIntersecting: true, boundingClientRect: { width: 375, height: 0 } })
+      else if (step === 'handed over') o.cb(o.taken.splice(0))
+      else report(step)
+    }
+    expect(calls.n).toBe(asked)
+    expect(made).toHaveLength(1)
   })
 
   it('watches inside the given scroller, counting the given distance as the end', async () => {

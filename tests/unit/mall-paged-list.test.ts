@@ -57,18 +57,26 @@ describe('a paged list', () => {
     expect(h.list.footer.value).toBe(FOOTER.more)
   })
 
-  it.each([
-    ['by default only the first page holds it back', {}, [0, 1, 2]],
-    ['one at a time, any page on its way holds it back', { oneAtATime: true }, [0, 1]],
-  ])('reaching the bottom while a page loads: %s', async (_, opts, pages) => {
-    const h = harness(opts)
+  it('reaching the bottom while any page of the latest reset loads asks for nothing', async () => {
+    const h = harness()
     void h.list.reset()
     void h.list.more()
     expect(h.pages()).toEqual([0])
+    expect(h.list.loading.value).toBe(true)
     await h.asked[0].answer(['a'])
+    expect(h.list.loading.value).toBe(false)
     void h.list.more()
     void h.list.more()
-    expect(h.pages()).toEqual(pages)
+    expect(h.pages()).toEqual([0, 1])
+    // a reset outdates the page on its way: the new first page is asked at once, and holds the bottom in turn
+    void h.list.reset()
+    void h.list.more()
+    expect(h.pages()).toEqual([0, 1, 0])
+    await h.asked[1].answer(['late'])
+    expect(h.list.loading.value).toBe(true)
+    await h.asked[2].answer(['z'])
+    void h.list.more()
+    expect(h.pages()).toEqual([0, 1, 0, 1])
   })
 
   it.each([

@@ -1,6 +1,6 @@
 // What the hall task lists share: the loads of the header and lines, the task query with its
 // newest-reply rule, taking a task with its reply codes, and the banner links.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { quiet } from '../../common/httpRequest'
 import { queue } from '../../common/queue'
 import { navTo } from '../../common/utils'
@@ -58,10 +58,18 @@ export function useHallList(p: HallPlatform) {
   // A new list (first load, reload, tab) makes every earlier reply stale, so rows of two
   // queries are never mixed; pages appended to the same list share its generation.
   let generation = 0
+  // task loads of the current list not answered yet
+  const out = ref(0)
+  /** a load of the task list is out: its end asks for no further page meanwhile */
+  const loading = computed(() => out.value > 0)
 
   function requestTasks(mode: 'replace' | 'append', setTotal: boolean): void {
-    if (mode === 'replace') generation++
+    if (mode === 'replace') {
+      generation++
+      out.value = 0
+    }
     const mine = generation
+    out.value++
     taskPage(listQuery())
       .then((found) => {
         if (!alive() || mine !== generation || !found) return
@@ -71,14 +79,18 @@ export function useHallList(p: HallPlatform) {
         if (setTotal) total.value = found.count
       })
       .catch(quiet)
+      .finally(() => {
+        if (mine === generation) out.value--
+      })
   }
 
   /** First load and tab load: the list is empty at that moment. */
   const getGoodsList = () => requestTasks('replace', false)
   /** Reload in place (pull, reply -1, gift choice). */
   const getGoodsListLoad = () => requestTasks('replace', true)
-  /** The next page, appended (the older hall's paging). */
+  /** The next page, appended (the older hall's paging); none while the list loads, so pages land in order. */
   function getNextPage(): void {
+    if (loading.value) return
     page.value += 1
     requestTasks('append', false)
   }
@@ -182,6 +194,7 @@ export function useHallList(p: HallPlatform) {
     page,
     size,
     total,
+    loading,
     bannerList,
     bannersAnswered,
     messageList,

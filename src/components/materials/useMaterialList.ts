@@ -1,6 +1,6 @@
 // Paging of the materials lists: page 1 on creation, one more page at the bottom, a pull-down
 // starts again from page 1.
-import { shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { quiet } from '../../common/httpRequest'
 import { usePageAlive } from '../../common/usePageAlive'
 import { fetchMaterials, type MaterialList, type MaterialPost } from '../../api/materials'
@@ -11,18 +11,23 @@ export function useMaterialList(list: MaterialList) {
   let page = 1
   // a reply to a load started before the latest refresh is dropped
   let generation = 0
+  // loads of the latest refresh not landed yet
+  const out = ref(0)
   // replies are applied in the order their loads were sent, so pages never swap places
   let applied: Promise<unknown> = Promise.resolve()
 
   function getTopList(): Promise<unknown> {
     const gen = generation
+    out.value++
     const reply = fetchMaterials(list, page).catch((e) => {
       quiet(e)
       return null
     })
     applied = applied.then(async () => {
       const posts = await reply
-      if (!alive() || gen !== generation || posts === null || !posts.length) return
+      if (gen !== generation) return
+      out.value--
+      if (!alive() || posts === null || !posts.length) return
       handpick.value = [...handpick.value, ...posts]
     })
     return applied
@@ -35,6 +40,7 @@ export function useMaterialList(list: MaterialList) {
 
   function refresh(): Promise<unknown> {
     generation++
+    out.value = 0
     // earlier loads are dropped, so the new one need not wait for them
     applied = Promise.resolve()
     page = 1
@@ -43,5 +49,5 @@ export function useMaterialList(list: MaterialList) {
   }
 
   void getTopList()
-  return { handpick, getTopList, loadMore, refresh }
+  return { handpick, loading: computed(() => out.value > 0), getTopList, loadMore, refresh }
 }
