@@ -64,6 +64,26 @@ describe('in-app web page', () => {
     },
   )
 
+  const FOREIGN = ['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']
+  const sandboxOf = (t: TestApp) => {
+    const v = frame(t)?.getAttribute('sandbox')
+    return v == null ? null : v.split(/\s+/).sort()
+  }
+
+  it.each([
+    ['a page of the public site', 'pages/member/webview', () => `${queue.publicYuMing()}/help/custom.html`, null],
+    ['an outside page', 'pages/member/webview', () => 'https://live.example/room?id=5', FOREIGN],
+    ['a host that only begins like the public site\'s', 'pages/member/webview', () => queue.publicYuMing().replace(/^(https?:\/\/[^/:]+)/, '$1.evil.example'), FOREIGN],
+    ['the public site\'s host on another port', 'pages/member/webview', () => queue.publicYuMing().replace(/^(https?:\/\/[^/:]+)(:\d+)?/, '$1:9'), FOREIGN],
+    ['an outside page in the mall\'s web page', 'pages/zysc/member/webview', () => 'shop.example/goods', FOREIGN],
+    ['a public-site page in the mall\'s web page', 'pages/zysc/member/webview', () => `${queue.publicYuMing()}/help/customD.html`, null],
+  ])('%s: the frame\'s sandbox is %j', async (_, route, address, sandbox) => {
+    const t = await openWeb(buildUrl(route, { url: address() }))
+    expect(frame(t)).not.toBeNull()
+    // no allowance of any kind to navigate the app's window
+    expect(sandboxOf(t)).toEqual(sandbox)
+  })
+
   it('an address a caller left unencoded reaches the page whole', async () => {
     const t = await openWeb('/pages/member/webview?url=https://live.example/room?id=5&from=app&title=直播间')
     expect(frame(t)?.getAttribute('src')).toBe('https://live.example/room?id=5&from=app')
