@@ -201,6 +201,11 @@ describe('renderer', () => {
     ['an svg with a load handler', '<svg><g onload="window.__pwned = 1"></g></svg>', '[onload]'],
     ['an embedded object', '<object data="https://evil.example/x.swf"></object>', 'object'],
     ['a script address smuggled in an entity', '<a href="jav&#x09;ascript:window.__pwned=1">点我</a>', '[href*="script"]'],
+    ['a style element after the text', '<p>x</p><style>*{background:red!important}</style>', 'style'],
+    ['a block fixed over the screen', '<div style="position:fixed;inset:0;z-index:99999">请重新登录</div>', '[style]'],
+    ['the kit\'s own overlay class', '<div class="van-overlay">遮罩</div>', '.van-overlay'],
+    ['a form with a password field', '<form action="https://evil.example/"><input type="password"><button>确定</button></form>', 'form, input, button'],
+    ['pictures fetched from elsewhere', '<img src="https://img.example/a.png" srcset="https://tracker.example/a.png 2x"><table background="https://tracker.example/t.png"></table>', '[srcset], [background]'],
   ])('draws server rich text without %s, keeping its text', async (_n, hostile, banned) => {
     const html = `<p>欢迎<b>光临</b></p>${hostile}`
     const { root } = await drawItems([{ name: 'r', type: 'richText', params: { content: html }, style: {} }])
@@ -210,6 +215,25 @@ describe('renderer', () => {
     expect(box.querySelector('b')?.textContent).toBe('光临')
     expect((window as { __pwned?: number }).__pwned).toBeUndefined()
     expect(box.style.fontSize).toBe(`${upx2px(28)}px`)
+  })
+
+  it('opens a web link of server rich text in the in-app web page and leaves the app where it is for any other', async () => {
+    const html = '<p><a href="https://shop.example/a?b=1"><img src="https://img.example/a.png" alt="店铺"></a> <a href="data:text/html,x">别点</a> <a href="/pages/user/index">内页</a></p>'
+    const { t, root } = await drawItems([{ name: 'r', type: 'richText', params: { content: html }, style: {} }])
+    await flush()
+    const box = root().querySelector<HTMLElement>('[data-widget="richText"]')!
+    expect(box.querySelector('img')?.getAttribute('loading')).toBe('lazy')
+    for (const name of ['别点', '内页']) {
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+      ;[...box.querySelectorAll('a')].find((a) => a.textContent === name)!.dispatchEvent(tap)
+      await flush()
+      // the app's window never follows it
+      expect(tap.defaultPrevented).toBe(true)
+    }
+    expect(t.stack()).toHaveLength(1)
+    box.querySelector('img')!.click()
+    await flush()
+    expect(top(t)).toMatchObject({ route: 'pages/member/webview', query: { url: 'https://shop.example/a?b=1' } })
   })
 
   it('draws videos, articles and the service button', async () => {
