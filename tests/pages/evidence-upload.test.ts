@@ -56,23 +56,31 @@ describe('picture upload', () => {
     expect(busy.value).toBe(false)
   })
 
-  it.each<[string, Record<string, unknown>]>([
-    ['a refused reply', { status: 1, msg: '上传失败', data: 'http://x.test/a.png' }],
-    ['a status that is not 0', { body: { status: '1', data: 'http://x.test/a.png' } }],
-    ['a non-JSON body', { body: 'gateway error' }],
-    ['an empty data', { status: 0, data: '' }],
-    ['a data that is no text', { status: 0, data: { url: 'http://x.test/a.png' } }],
-    ['an HTTP failure', { httpError: 502 }],
-  ])('%s holds nothing and keeps what was held', async (_, reply) => {
+  // a reply that holds no picture empties a one-picture keeper (its tile shows the add picture
+  // again); no reply at all leaves it as it was; a list of several only ever gains a picture
+  it.each<[string, Record<string, unknown>, 'emptied' | 'kept']>([
+    ['a refused reply', { status: 1, msg: '上传失败', data: 'http://x.test/a.png' }, 'emptied'],
+    ['a status that is not 0', { body: { status: '1', data: 'http://x.test/a.png' } }, 'emptied'],
+    ['a reply without a status', { body: { data: 'http://x.test/a.png' } }, 'emptied'],
+    ['an empty data', { status: 0, data: '' }, 'emptied'],
+    ['a data that is no text', { status: 0, data: { url: 'http://x.test/a.png' } }, 'emptied'],
+    ['a non-JSON body', { body: 'gateway error' }, 'kept'],
+    ['a JSON body that is no record', { body: ['http://x.test/a.png'] }, 'kept'],
+    ['an HTTP failure', { httpError: 502 }, 'kept'],
+  ])('%s holds nothing new: a one-picture keeper is %s', async (_, reply, fate) => {
     const t = await open()
-    one.value = 'http://sandbox.test/held.png'
+    const held = 'http://sandbox.test/held.png'
+    one.value = held
+    const onlyOne = ref([held])
     many.value = ['http://sandbox.test/first.png']
-    await t.script({ path: '/alioss/uploadUniApp', ...reply, times: 2 })
+    await t.script({ path: '/alioss/uploadUniApp', ...reply, times: 3 })
     await upload(one)
+    await upload(onlyOne, { max: 1 })
     await upload(many)
     await flush()
-    expect(uploads(t)).toHaveLength(2)
-    expect(one.value).toBe('http://sandbox.test/held.png')
+    expect(uploads(t)).toHaveLength(3)
+    expect(one.value).toBe(fate === 'kept' ? held : '')
+    expect(onlyOne.value).toEqual(fate === 'kept' ? [held] : [])
     expect(many.value).toEqual(['http://sandbox.test/first.png'])
   })
 
@@ -113,22 +121,45 @@ describe('picture upload', () => {
     expect(one.value).toBe('')
   })
 
-  it('two picks on one keeper: the reply that arrives last is held', async () => {
+  it.each<[string, number, number]>([
+    ['the earlier one answers last', 3000, 1000],
+    ['the earlier one answers first', 1000, 3000],
+  ])('two picks on one keeper: the latest choice is held when %s', async (_, first, second) => {
     vi.useFakeTimers()
     const t = await open()
     await t.script([
-      { path: '/alioss/uploadUniApp', delay: 3000, data: 'http://sandbox.test/slow.png' },
-      { path: '/alioss/uploadUniApp', delay: 1000, data: 'http://sandbox.test/fast.png' },
+      { path: '/alioss/uploadUniApp', delay: first, data: 'http://sandbox.test/first.png' },
+      { path: '/alioss/uploadUniApp', delay: second, data: 'http://sandbox.test/second.png' },
+      { path: '/alioss/uploadUniApp', delay: first, data: 'http://sandbox.test/first-of-list.png' },
+      { path: '/alioss/uploadUniApp', delay: second, data: 'http://sandbox.test/second-of-list.png' },
     ])
+    const onlyOne = ref<string[]>([])
     void upload(one)
     await flush()
     void upload(one)
+    await flush()
+    void upload(onlyOne, { max: 1 })
+    await flush()
+    void upload(onlyOne, { max: 1 })
     await advance(1500)
-    expect(one.value).toBe('http://sandbox.test/fast.png')
+    expect(one.value).toBe(second < first ? 'http://sandbox.test/second.png' : '')
     expect(busy.value).toBe(true)
     await advance(2000)
-    expect(one.value).toBe('http://sandbox.test/slow.png')
+    expect(one.value).toBe('http://sandbox.test/second.png')
+    expect(onlyOne.value).toEqual(['http://sandbox.test/second-of-list.png'])
     expect(busy.value).toBe(false)
+  })
+
+  it('a cancelled second pick leaves the first upload to land', async () => {
+    vi.useFakeTimers()
+    const t = await open()
+    await t.script({ path: '/alioss/uploadUniApp', delay: 1000, data: 'http://sandbox.test/first.png' })
+    void upload(one)
+    await flush()
+    t.device.pictures = []
+    await upload(one)
+    await advance(1000)
+    expect(one.value).toBe('http://sandbox.test/first.png')
   })
 
   it('a reply after the page closed is dropped', async () => {
