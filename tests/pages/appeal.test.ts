@@ -105,10 +105,14 @@ describe('raising an appeal', () => {
     expect(routes(t).at(-1)).toBe(FORM)
     await advance(1000)
     expect(routes(t)).toEqual(['pages/index/index', FORM, LIST])
-    // going back finds the form as it was
+    // going back finds the form as it was, and it files no second appeal
     navigateBack()
     await flush()
     expect((input(t, '请输入申诉内容') as HTMLInputElement).value).toBe('   ')
+    await tap(t, '提交')
+    await advance(1000)
+    expect(t.requests('/sellerOrderAppeal/userSaveBody')).toHaveLength(1)
+    expect(routes(t)).toEqual(['pages/index/index', FORM])
   })
 
   it('a filed appeal is listed, and the order now names it', async () => {
@@ -395,6 +399,23 @@ describe('the appeal thread', () => {
     expect(area(sb).appeals[0].status).toBe(5)
     await advance(1000)
     expect(routes(t)).toEqual(['pages/index/index'])
+  })
+
+  it('a thread alone on the stack asks for the platform once, then gives way to the hall', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    const sb = sandbox()
+    const a = addAppeal(sb)
+    const t = await mountApp({ url: threadUrl(a.id), storage: BUYER, sandbox: sb })
+    await flush()
+    await tap(t, '官方介入')
+    await typeInto(input(t, '请输入官方介入原因'), '商家不理人')
+    await tap(t, '提交')
+    expect(toastTexts()).toContain('提交成功')
+    await advance(500)
+    await tap(t, '提交')
+    await advance(500)
+    expect(t.requests('/sellerOrderAppeal/platformIntervention')).toHaveLength(1)
+    expect(routes(t)).toEqual(['pages/sale/index/tab'])
   })
 
   it('ends the buyer\'s own appeal after "确认"; "取消" sends nothing', async () => {

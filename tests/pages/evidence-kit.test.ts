@@ -8,6 +8,7 @@ import { createSandbox, type Sandbox } from '../../server/app'
 import { makeOrder } from '../../server/seed/orders'
 import type { Row } from '../../server/types'
 import { buildUrl } from '../../src/runtime'
+import addPicture from '../../src/components/evidence/img/add.svg'
 
 const ORIGIN = 'http://sandbox.test'
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001, tbName: '栗子买手' }
@@ -341,6 +342,53 @@ describe('submit', () => {
     expect(t.stack().map((e) => e.route)).toEqual(['pages/sale/index/tab'])
     const saved = t.sb.db.orders.find((o) => o.id === t.order.id)!
     expect(saved).toMatchObject({ status: 5, checkStatus: 0, appraiseCheckStatus: 1, receiptImgList: JSON.stringify([logistics]) })
+  })
+
+  it('a tile holds the picture chosen last, also when the upload of the one before it answers later', async () => {
+    vi.useFakeTimers()
+    const t = await openKit(RECEIPT)
+    await t.script([
+      { path: '/alioss/uploadUniApp', delay: 5000, data: `${ORIGIN}/img/first.png` },
+      { path: '/alioss/uploadUniApp', data: `${ORIGIN}/img/second.png` },
+    ])
+    await upload('物流签收截图')
+    await upload('物流签收截图')
+    await advance(5000)
+    expect(byLabel('物流签收截图')!.querySelector('img')!.getAttribute('src')).toBe(`${ORIGIN}/img/second.png`)
+    await upload('评价成功截图')
+    await tapText('提交')
+    expect(submitBodies(t, '/sellerTaskOrder/receipt').map((b) => (b as Row).receiptImgList)).toEqual([[`${ORIGIN}/img/second.png`]])
+  })
+
+  it('a refused upload shows the add picture again, and the check names the missing screenshot', async () => {
+    const t = await openKit(RECEIPT)
+    await upload('物流签收截图')
+    await upload('评价成功截图')
+    await t.script({ path: '/alioss/uploadUniApp', status: 1, msg: '文件过大' })
+    await upload('物流签收截图')
+    expect(byLabel('物流签收截图')!.querySelector('img')!.getAttribute('src')).toBe(addPicture)
+    await tapText('提交')
+    expect(toastTexts()).toEqual(['请上传物流签收截图'])
+    expect(t.requests('/sellerTaskOrder/receipt')).toHaveLength(0)
+  })
+
+  it('a receipt page alone on the stack sends once, then gives way to its hall\'s order list', async () => {
+    vi.useFakeTimers()
+    const sb = createSandbox({ origin: ORIGIN, quiet: true })
+    const task = sb.db.tasks.find((x) => x.id === 1001) as Row
+    const order = makeOrder(task, 10001, 4, { refundType: 2, useReceiptTimeType: 1, appraiseType: 1, tbOrderNo: '230912' })
+    sb.db.orders.push(order)
+    const t = await mountApp({ url: buildUrl(RECEIPT, { id: order.id }), storage: BUYER, sandbox: sb, device: { pictures: [png()] } })
+    await flush()
+    await upload('物流签收截图')
+    await upload('评价成功截图')
+    await tapText('提交')
+    expect(toastTexts()).toContain('提交成功')
+    await advance(500)
+    await tapText('提交')
+    await advance(500)
+    expect(t.requests('/sellerTaskOrder/receipt')).toHaveLength(1)
+    expect(t.stack()).toMatchObject([{ route: 'pages/sale/index/tab', query: { type: '2' } }])
   })
 
   it('the review page sends its one screenshot', async () => {

@@ -1,11 +1,12 @@
 // The end of a good save: the success toast, then back one page a second later.
 import { ref } from 'vue'
-import { navigateBack, showToast } from '../../runtime'
+import { showToast } from '../../runtime'
 import { msg } from '../../api/read'
 import type { WriteReply } from '../../api/wallet'
 import { useInFlight } from '../../common/useInFlight'
 import { useTimers } from '../../common/useTimers'
 import { usePageAlive } from '../../common/usePageAlive'
+import { leavePage } from '../evidence/useSendThenBack'
 
 /** A check's toast (no icon, 1000 ms). */
 export function checkToast(text: string): void {
@@ -25,7 +26,7 @@ export function useSaved() {
       leaving.value = true
       showToast({ title: successText, icon: 'success', duration: 1500 })
       timers.after(1000, () => {
-        if (page.onTop()) navigateBack()
+        if (page.onTop()) leavePage()
       })
     } else showToast({ title: msg(reply, fallback), icon: 'none', duration: 1500 })
     return true
