@@ -69,15 +69,36 @@ export async function bindAlipay(name: string, account: string): Promise<WriteRe
 // ---- balance and withdrawal --------------------------------------------------------------
 
 /**
- * The principal balance as the server sent it: a finite number or a numeric text, kept as it
- * came so that a withdrawal sends exactly that; null when the reply carries none.
+ * The principal balance as the server sent it: a finite number or a decimal text ("128.50",
+ * "-5"), kept as it came so that a withdrawal sends exactly that; null when the reply carries
+ * none. A text with blanks, a hex or exponent form, or anything else reads as none.
  */
 export type Balance = number | string | null
 
+const DECIMAL = /^-?\d+(\.\d+)?$/
+/** digits with an optional fraction: no sign, blank, exponent or hex */
+const PLAIN_POSITIVE = /^\d+(\.\d+)?$/
+
 export function balanceOf(v: unknown): Balance {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return v
+  if (typeof v === 'string' && DECIMAL.test(v)) return v
   return null
+}
+
+/** A withdrawal's amount: `money` goes out as the balance came, `text` is what the form shows. */
+export interface WithdrawAmount {
+  money: number | string
+  /** the same figures, never rounded, filled to two decimals: "128.505", "12.50" */
+  text: string
+}
+
+/** The whole balance as a withdrawal's amount, when it is a plain positive decimal; else null. */
+export function withdrawAmount(balance: Balance): WithdrawAmount | null {
+  if (balance === null) return null
+  const figures = typeof balance === 'number' ? String(balance) : balance
+  if (!PLAIN_POSITIVE.test(figures) || !(Number(figures) > 0)) return null
+  const [whole, fraction = ''] = figures.split('.')
+  return { money: balance, text: `${whole}.${fraction.padEnd(2, '0')}` }
 }
 
 export interface AccountSummary {
@@ -93,8 +114,8 @@ export async function fetchAccountSummary(): Promise<AccountSummary | null> {
 }
 
 /** POST /userInfoAccount/appAddUserWithdrawLog: there is no SMS step, so msgCode is empty. */
-export async function requestWithdrawal(money: number | string): Promise<WriteReply> {
-  const reply = await httpRequest.postJson('/userInfoAccount/appAddUserWithdrawLog', { money, msgCode: '' })
+export async function requestWithdrawal(amount: WithdrawAmount): Promise<WriteReply> {
+  const reply = await httpRequest.postJson('/userInfoAccount/appAddUserWithdrawLog', { money: amount.money, msgCode: '' })
   return { ok: ok(reply), reply }
 }
 

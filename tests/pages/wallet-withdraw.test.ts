@@ -117,19 +117,24 @@ describe('the withdrawal page', () => {
     expect(t.requests('/userInfoAccount/appFind')).toHaveLength(3)
   })
 
-  it.each([
-    ['the number 0', 0, '请输入提现金额', null],
-    ['no amount at all', null, '请输入提现金额', null],
-    ['junk', { v: 1 }, '请输入提现金额', null],
-    ['the text "0.00"', '0.00', null, '0.00'],
-    ['the number 12.5', 12.5, null, 12.5],
-  ])('a balance of %s: %s', async (_, amount, toast, sent) => {
+  // only a plain positive decimal goes out, as it came, and the field shows its very figures
+  it.each<[string, unknown, string | null, unknown, string]>([
+    ['the number 0', 0, '请输入提现金额', null, ''],
+    ['no amount at all', null, '请输入提现金额', null, ''],
+    ['junk', { v: 1 }, '请输入提现金额', null, ''],
+    ['the text "0.00"', '0.00', '请输入提现金额', null, ''],
+    ['a negative text', '-5', '请输入提现金额', null, ''],
+    ['a hex text', '0x10', '请输入提现金额', null, ''],
+    ['a text with blanks', ' 12 ', '请输入提现金额', null, ''],
+    ['the number 12.5', 12.5, null, 12.5, '12.50'],
+    ['a text of three decimals', '128.505', null, '128.505', '128.505'],
+  ])('a balance of %s', async (_, amount, toast, sent, shown) => {
     const t = await open('/pages/sale/my/withDraw', [{ path: '/userInfoAccount/appFind', data: { amount } }])
+    expect(amountField(t).value).toBe(shown)
     await tap(t, '申请提现')
     if (toast) {
       expect(openToasts()).toEqual([toast])
       expect(withdrawals(t)).toHaveLength(0)
-      expect(amountField(t).value).toBe('')
     } else expect(withdrawals(t).map((r) => (r.body as Json).money)).toEqual([sent])
   })
 
@@ -191,6 +196,17 @@ describe('the withdrawal page', () => {
     expect(amountField(t).value).toBe('50.00')
     await tap(t, '申请提现')
     expect(withdrawals(t).map((r) => (r.body as Json).money)).toEqual(['50.00'])
+  })
+
+  it('opened alone (a link, a reload), the page gives way to the hall after its success', async () => {
+    const t = await open('/pages/sale/my/withDraw', [], STARTER, (s) => {
+      ;(s.db.areas.halls as { accounts: Record<number, Json> }).accounts[10003] = { amount: '60.00', profit: '0', refundMoney: null }
+    })
+    await tap(t, '申请提现')
+    expect(openToasts()).toContain('提现成功')
+    await advance(1000)
+    expect(t.stack().map((e) => e.route)).toEqual(['pages/sale/index/tab'])
+    expect(withdrawals(t)).toHaveLength(1)
   })
 
   it('a refused withdrawal shows the server\'s words and stays', async () => {

@@ -1,6 +1,6 @@
 // The wallet forms' checks, the fee note and the withdrawal states' words.
 import { moneyNum } from '../../common/format'
-import type { Balance, WithdrawLogRecord } from '../../api/wallet'
+import type { Balance, WithdrawAmount, WithdrawLogRecord } from '../../api/wallet'
 
 export interface BankForm {
   name: string
@@ -27,12 +27,12 @@ export function alipayProblem(name: string, account: string): string | null {
 }
 
 /**
- * The withdrawal's checks: no amount (none read yet, or the number 0), then an amount above
- * the balance. The server decides everything else.
+ * The withdrawal's checks: no amount (none read yet, or a balance that is no plain positive
+ * decimal), then an amount above the balance. The server decides everything else.
  */
-export function withdrawProblem(amount: Balance, balance: Balance): string | null {
-  if (amount === null || amount === 0 || amount === '') return '请输入提现金额'
-  if (Number(amount) > Number(balance)) return '可提现金额不足'
+export function withdrawProblem(amount: WithdrawAmount | null, balance: Balance): string | null {
+  if (!amount) return '请输入提现金额'
+  if (Number(amount.money) > Number(balance)) return '可提现金额不足'
   return null
 }
 
