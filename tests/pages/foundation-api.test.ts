@@ -7,6 +7,7 @@ import { fetchHomeBanners, fetchHomeGoods, fetchPddGoods } from '../../src/api/h
 import { fetchPointsLog } from '../../src/api/usercenter'
 import { fetchVersionOffer } from '../../src/api/update'
 import { login } from '../../src/api/accounts'
+import { postBackFill } from '../../src/api/backFill'
 
 const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 
@@ -58,5 +59,23 @@ describe('server calls', () => {
     await bindRelation('27/01', 10001, '栗子/小铺?#1')
     const [sent] = t.requests(/^\/user\/bind\/relationId\//)
     expect(sent.path).toBe('/api1/user/bind/relationId/27%2F01/10001/%E6%A0%97%E5%AD%90%2F%E5%B0%8F%E9%93%BA%3F%231')
+  })
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['status 0', { body: { status: 0, msg: '', data: null } }, { kind: 'recorded' }],
+    ['status "0"', { body: { status: '0' } }, { kind: 'recorded' }],
+    ['status false', { body: { status: false, msg: '已回填' } }, { kind: 'refused', msg: '已回填' }],
+    ['status " "', { body: { status: ' ', msg: '' } }, { kind: 'refused', msg: '' }],
+    ['status []', { body: { status: [], msg: '订单号错误' } }, { kind: 'refused', msg: '订单号错误' }],
+    ['status "0.0"', { body: { status: '0.0' } }, { kind: 'refused', msg: '' }],
+    ['a refusal whose text is a record', { status: 1, msg: { code: 7 } }, { kind: 'refused', msg: '' }],
+    ['an error page', { httpError: 502 }, { kind: 'noReply' }],
+    ['a record without a status', { body: { msg: '?' } }, { kind: 'noReply' }],
+    ['a list', { body: [{ status: 0 }] }, { kind: 'noReply' }],
+  ])('a back-fill answered with %s is %j', async (_name, answer, result) => {
+    const t = await mountApp({ storage: BUYER })
+    await t.script({ path: '/sellerTaskOrder/addSellerTaskOrderInfo', ...answer })
+    expect(await postBackFill('80001', { actualPayment: '88.90', tbOrderNo: '3391827364512' })).toEqual(result)
+    expect(t.requests('/sellerTaskOrder/addSellerTaskOrderInfo')[0].body).toEqual({ actualPayment: '88.90', tbOrderNo: '3391827364512', id: '80001' })
   })
 })
