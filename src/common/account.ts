@@ -4,11 +4,18 @@ import { redirectTo, switchTab } from '../runtime'
 import { R, url } from '../config/routes'
 import { queue } from './queue'
 import { isWebAddress } from './links'
+import { clearBuyer, isOfKind } from './session'
 
 export { isWebAddress }
 
 /** The app's own picture, stored when a profile has none. */
 export const DEFAULT_AVATAR = '/static/img/common/logo.jpg'
+
+/** What the buyer is told when the store cannot take the login. */
+export const STORAGE_FULL = '存储空间不足,请清理后重试'
+
+// a profile field that is no text (a record, a list) does not stand in the way of its fallback
+const textOr = (v: unknown): unknown => (isOfKind('text', v) ? v : '')
 
 /** The profile fields a login stores. */
 export interface LoginProfile {
@@ -28,23 +35,32 @@ export function wholeNumber(v: unknown): unknown {
   return Number.isNaN(n) ? (v ?? '') : n
 }
 
-/** The profile keys a login or a registration writes, in their order. */
-export function storeLoginProfile(record: LoginProfile | null | undefined): void {
+/** The profile keys a login or a registration writes, in their order; false when the store refused one. */
+export function storeLoginProfile(record: LoginProfile | null | undefined): boolean {
   const r = record ?? {}
-  queue.setData('imageUrl', r.imageUrl || DEFAULT_AVATAR)
-  queue.setData('relationId', r.relationId)
-  queue.setData('relation', r.invitation)
-  queue.setData('grade', r.grade)
-  queue.setData('isInvitation', r.isInvitation)
-  queue.setData('nickName', r.nickName || r.phone)
-  queue.setData('gender', wholeNumber(r.gender))
+  const writes: [string, unknown][] = [
+    ['imageUrl', textOr(r.imageUrl) || DEFAULT_AVATAR],
+    ['relationId', r.relationId],
+    ['relation', r.invitation],
+    ['grade', r.grade],
+    ['isInvitation', r.isInvitation],
+    ['nickName', textOr(r.nickName) || textOr(r.phone)],
+    ['gender', wholeNumber(r.gender)],
+  ]
+  // every write is tried, so a refused one leaves no earlier buyer's value behind it
+  return writes.map(([k, v]) => queue.setData(k, v)).every(Boolean)
 }
 
-/** What a login stores before the profile load. */
-export function storeLogin(reply: { uuid?: unknown; userId?: unknown } | null | undefined, mobile: string): void {
-  queue.setData('token', reply?.uuid)
-  queue.setData('userId', reply?.userId)
-  queue.setData('mobile', mobile)
+/**
+ * What a login or a registration stores before the profile load. Everything of the buyer
+ * before goes first, so nothing of theirs reaches this one whatever the later loads do. False,
+ * with nothing of the login left, when the store refused it.
+ */
+export function storeLogin(reply: { uuid?: unknown; userId?: unknown } | null | undefined, mobile: string): boolean {
+  clearBuyer()
+  const stored = queue.setData('token', reply?.uuid) && queue.setData('userId', reply?.userId) && queue.setData('mobile', mobile)
+  if (!stored) clearBuyer()
+  return stored
 }
 
 /**

@@ -1,5 +1,6 @@
 // The request client: the app's one road to its server.
-import { http, storage } from '../platform'
+import { http } from '../platform'
+import { isOfKind, readStored, storedText, token as storedToken } from './session'
 import { settings } from '../config/settings'
 import { currentRoute, navigateTo, redirectTo } from '../runtime'
 import { R, url } from '../config/routes'
@@ -73,11 +74,11 @@ function lookup(source: unknown, key: string): unknown {
 export function config(key: string): unknown {
   const v = lookup(buildConfig, key)
   if (v) return v
-  const cached = storage.getItem('web_config')
+  const cached = readStored('web_config')
   return cached ? lookup(cached, key) || undefined : undefined
 }
 
-const versionText: string = String(storage.getItem('version') || '1.4.0')
+const versionText: string = storedText('version') || '1.4.0'
 
 function isExpired(body: unknown): boolean {
   const b = body as ReplyRecord | null
@@ -125,11 +126,12 @@ async function call<T>(op: OpName, path: string, data?: Record<string, unknown>,
   if (def.contentType !== null) {
     headers = {
       'content-type': contentType || def.contentType,
-      mobileInfo: String(storage.getItem('mobileInfo') || ''),
+      mobileInfo: storedText('mobileInfo'),
       version: versionText,
-      registerId: String(storage.getItem('registerId') || ''),
+      registerId: storedText('registerId'),
     }
-    const token = opts.token ?? String(storage.getItem('token') || '')
+    // a token that is no plain token is no login: it is never sent
+    const token = opts.token === undefined ? storedToken() : isOfKind('token', opts.token) ? opts.token : ''
     if (def.token === 'always' || (def.token === 'stored' && token)) {
       headers.token = token
       tokenSent = !!token
@@ -169,11 +171,6 @@ export const httpRequest = {
  */
 export function requestWith<T = ReplyRecord>(op: OpName, path: string, data: Record<string, unknown> | undefined, opts: CallOptions): Promise<T> {
   return call<T>(op, path, data, undefined, opts)
-}
-
-/** True when a reply is a success (status 0, also sent as text). */
-export function isOk(reply: unknown): boolean {
-  return !!reply && typeof reply === 'object' && (reply as ReplyRecord).status == 0 && (reply as ReplyRecord).status !== ''
 }
 
 /**

@@ -1,38 +1,45 @@
-// The storage helper: the shared key-value store, short notices, login clearing and the
-// operator-configured values.
+// The storage helper: the shared key-value store read by kind, short notices, login clearing
+// and the operator-configured values.
 import { storage } from '../platform'
 import { settings } from '../config/settings'
 import { showLoading as runtimeLoading, showToast as runtimeToast, type LoadingMask } from '../runtime'
-import { logout } from './session'
+import { clearBuyer, logout, readStored, writeStored } from './session'
 export { moneyNum } from './format'
 export { LOGOUT_KEYS } from './session'
 
 type GoodsRecord = { id?: unknown; goods_id?: unknown; goodsId?: unknown; [k: string]: unknown }
-const goodsIdOf = (g: GoodsRecord) => String(g.goods_id ?? g.goodsId ?? g.id ?? '')
+
+const isRecord = (v: unknown): v is GoodsRecord => v !== null && typeof v === 'object' && !Array.isArray(v)
+const idText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const goodsIdOf = (g: GoodsRecord) => idText(g.goods_id ?? g.goodsId ?? g.id)
 
 const BANNED_WORDS = ['赌博', '博彩', '色情', '毒品', '枪支', '代开发票']
 
+/** The stored value, or "" when it is absent or not of its key's kind. */
 function getData<T = unknown>(key: string): T {
-  return storage.getItem(key) as T
+  return readStored(key) as T
 }
 
-function setData(key: string, value: unknown): void {
-  storage.setItem(key, value)
+/** Stores the value; false when the store is full even after making room. */
+function setData(key: string, value: unknown): boolean {
+  return writeStored(key, value)
 }
 
 function remove(key: string): void {
   storage.removeItem(key)
 }
 
-function listOf(key: string): GoodsRecord[] {
-  const v = storage.getItem(key)
-  return Array.isArray(v) ? (v as GoodsRecord[]) : []
+/** The records of a stored list: no list reads as [], and entries that are no record are skipped. */
+function getRecords<T = GoodsRecord>(key: string): T[] {
+  const v = readStored(key)
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }
 
 export const queue = {
   getData,
   setData,
   remove,
+  getRecords,
   showToast(text: string): void {
     runtimeToast({ title: String(text ?? ''), icon: 'none', duration: 2000 })
   },
@@ -45,17 +52,20 @@ export const queue = {
   },
   /** Clears what an earlier login left, before a new login is sent. */
   loginClear(): void {
-    for (const k of ['token', 'userId']) remove(k)
+    // the open id stays: the login reads it right after
+    clearBuyer()
   },
-  insert({ key, value }: { key: string; value: GoodsRecord }): void {
-    setData(key, [...listOf(key), value])
+  /** Appends a goods record; when the store is full even so, the older records make way. */
+  insert({ key, value }: { key: string; value: GoodsRecord }): boolean {
+    return setData(key, [...getRecords(key), value]) || setData(key, [value])
   },
   isExistPdd(key: string, id: unknown): boolean {
-    return listOf(key).some((g) => goodsIdOf(g) === String(id))
+    const want = idText(id)
+    return want !== '' && getRecords(key).some((g) => goodsIdOf(g) === want)
   },
   removeItem(key: string, ids: unknown[]): void {
-    const drop = new Set(ids.map(String))
-    setData(key, listOf(key).filter((g) => !drop.has(goodsIdOf(g))))
+    const drop = new Set(ids.map(idText))
+    setData(key, getRecords(key).filter((g) => !drop.has(goodsIdOf(g))))
   },
   getSearchKeys(text: string): number {
     const t = String(text ?? '')

@@ -1,13 +1,9 @@
 // Whether the buyer has a Taobao relation: the one test every page uses.
-import { storage } from '../platform'
+import { storedText } from './session'
 
-/** The stored `relationId`, or "" when it is missing, empty, or the text "undefined"/"null". */
+/** The stored `relationId` as trimmed text, or "" when it is missing, empty, or no id ("undefined", a record). */
 export function relationId(): string {
-  const v = storage.getItem('relationId')
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  if (typeof v !== 'string') return ''
-  const t = v.trim()
-  return t === 'undefined' || t === 'null' ? '' : t
+  return storedText('relationId').trim()
 }
 
 export function hasRelation(): boolean {

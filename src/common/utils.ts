@@ -1,4 +1,4 @@
-import { storage } from '../platform'
+import { hasUser, readStored, userId, writeStored } from './session'
 import { buildUrl, navigateTo, showToast as runtimeToast } from '../runtime'
 import { findRoute } from '../config/pages'
 export { formatNumber } from './format'
@@ -34,7 +34,7 @@ export function navTo(path: string, query?: Record<string, unknown>): boolean {
 
 export function getShareUrlParams(extra: Record<string, unknown> = {}): string {
   const params: Record<string, unknown> = { ...extra }
-  const uid = storage.getItem('userId')
+  const uid = userId()
   if (uid) params.refereeId = uid
   return Object.entries(params)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
@@ -42,15 +42,15 @@ export function getShareUrlParams(extra: Record<string, unknown> = {}): string {
 }
 
 export function checkLogin(): boolean {
-  return !!storage.getItem('token') && !!storage.getItem('userId')
+  return hasUser()
 }
 
 export function getCartTotalNum(): number {
-  return checkLogin() ? Number(storage.getItem('cartTotalNum') || 0) : 0
+  return checkLogin() ? Number(readStored('cartTotalNum') || 0) : 0
 }
 
 export function setCartTotalNum(n: number): void {
-  storage.setItem('cartTotalNum', n)
+  writeStored('cartTotalNum', n)
 }
 
 export const cartBadge = { value: 0 }

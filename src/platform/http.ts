@@ -35,6 +35,21 @@ export function encodeQuery(data: Record<string, unknown> | null | undefined): s
   return parts.join('&')
 }
 
+/**
+ * A header value as it can go out: printable ASCII as it is; anything else (a Chinese device
+ * name, a line break, an accented letter) percent-encoded, so fetch never refuses the request.
+ */
+export function headerValue(value: string): string {
+  if (/^[\x20-\x7e]*$/.test(value)) return value
+  // a lone surrogate has no UTF-8 form and would make the encoder throw
+  return encodeURIComponent(value.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd'))
+}
+
+function sendable(headers: Record<string, string> | null | undefined): Record<string, string> | undefined {
+  if (!headers) return undefined
+  return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, headerValue(String(v ?? ''))]))
+}
+
 function bodyFor(contentType: string, data: Record<string, unknown> | null | undefined): string | undefined {
   if (data == null) return undefined
   if (contentType.includes('json')) return JSON.stringify(data)
@@ -61,7 +76,7 @@ export function request(req: HttpRequest): Promise<HttpResponse> {
   if (!/^https?:\/\//i.test(req.url)) {
     return Promise.reject(new Error('request:fail no base address'))
   }
-  const headers = req.headers ?? undefined
+  const headers = sendable(req.headers)
   let url = req.url
   let body: string | undefined
   if (req.method === 'GET') {
@@ -91,7 +106,7 @@ export function uploadFile(req: UploadRequest): Promise<{ statusCode: number; da
   for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
   form.append(req.name ?? 'file', req.file, req.fileName ?? (req.file as File).name ?? 'file')
   return withTimeout(NETWORK_TIMEOUT, async (signal) => {
-    const res = await transport(req.url, { method: 'POST', headers: req.headers, body: form, signal })
+    const res = await transport(req.url, { method: 'POST', headers: sendable(req.headers), body: form, signal })
     return { statusCode: res.status, data: await res.text() }
   })
 }

@@ -11,26 +11,33 @@ function backend(): Storage | null {
   }
 }
 
+/** The stored value, or "" when the key is absent or its entry is no JSON (the raw text `undefined`). */
 export function getItem(key: string): Stored | '' {
   const raw = backend()?.getItem(key)
   if (raw == null) return ''
   try {
     return JSON.parse(raw) as Stored
   } catch {
-    // a value written by something else as plain text
-    return raw
+    // not a value this store wrote: reading it as text would hand "undefined" on as an id
+    return ''
   }
 }
 
-export function setItem(key: string, value: unknown): void {
+/** Stores the value; false when the store refused it (full, or no store), so the caller can say so. */
+export function setItem(key: string, value: unknown): boolean {
+  const b = backend()
+  if (!b) return false
   try {
-    backend()?.setItem(key, JSON.stringify(value === undefined ? '' : value))
+    // a function or a symbol has no JSON text: it is stored as the empty text, never as "undefined"
+    b.setItem(key, JSON.stringify(value === undefined ? '' : value) ?? '""')
+    return true
   } catch (e) {
-    console.warn('storage: write failed for', key, e)
+    console.warn('storage: write failed for', key, e instanceof Error ? e.name : e)
+    return false
   }
 }
 
-export function setItemAsync(key: string, value: unknown): Promise<void> {
+export function setItemAsync(key: string, value: unknown): Promise<boolean> {
   return Promise.resolve().then(() => setItem(key, value))
 }
 

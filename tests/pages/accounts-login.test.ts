@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { dialogShown, loadingShown, maskGone, toastTexts } from '../helpers/notices'
 import { mountApp, flush, advance, type, tapText, type TestApp } from '../helpers/app'
-import { navigateTo, navigateBack } from '../../src/runtime'
+import { navigateTo, navigateBack, showLoading } from '../../src/runtime'
+import { fetchStoredUser } from '../../src/components/designer/profile'
 import { createSandbox } from '../../server/app'
 import { setTransport } from '../../src/platform/http'
 
 const BUYER = { phone: '13800138000', password: 'heli123456' }
+const STARTER = { phone: '13700137000', password: 'starter2026' }
 const LOGIN_KEYS = ['token', 'userId', 'mobile', 'imageUrl', 'relationId', 'relation', 'grade', 'isInvitation', 'nickName', 'gender']
 
 const toasts = toastTexts
@@ -34,7 +36,11 @@ async function login(t: TestApp, phone = BUYER.phone, password = BUYER.password)
 }
 
 
+// a spy on the store's own write is not undone by restoreAllMocks
+let storeWrites: { mockRestore(): void } | null = null
 afterEach(() => {
+  storeWrites?.mockRestore()
+  storeWrites = null
   vi.restoreAllMocks()
 })
 
@@ -246,4 +252,106 @@ describe('return route after the login', () => {
     await login(t)
     expect(routes(t)).toEqual(['pages/index/index'])
   })
+})
+
+describe('what one buyer leaves for the next', () => {
+  // what the first buyer's session leaves after a logout, which removes only the login keys
+  const LEFT_BY_THE_FIRST = {
+    tbName: 'tb_lizi2026',
+    shopOrderLevel: 1,
+    gender: 1,
+    pddpid: 'P-10001',
+    jdpid: 'J-10001',
+    tb_name: 'tb_lizi2026',
+    publisher: '/pages/member/publisher?uid=10001',
+    CartIds: [1, 2],
+    'pewter-zlw-footprint-pdd': [{ goods_id: 1 }],
+    'pewter-zlw-collect-pdd': [{ goods_id: 2 }],
+  }
+
+  it('a login stores the new buyer and leaves none of the first one, whatever the refresh after it does', async () => {
+    // a return route that does not refresh the profile again: nothing but the login writes
+    const t = await atPhonePage({ ...LEFT_BY_THE_FIRST, openid: 'wx-open-1', href: '/pages/sale/my/clean' })
+    await login(t, STARTER.phone, STARTER.password)
+    expect(routes(t).pop()).toBe('pages/sale/my/clean')
+    expect(t.storage.get('userId')).toBe(10003)
+    expect(t.storage.get('nickName')).toBe('新来的买手')
+    expect(t.storage.get('gender')).toBe(2)
+    for (const k of Object.keys(LEFT_BY_THE_FIRST).filter((k) => k !== 'gender')) expect([k, localStorage.getItem(k)]).toEqual([k, null])
+    expect(t.storage.get('openid')).toBe('wx-open-1')
+  })
+
+  it('a refresh answered after the stored buyer changed stores nothing of the earlier one', async () => {
+    const t = await mountApp({ storage: { token: 'sandbox-token-buyer', userId: 10001 } })
+    await t.script({ path: '/user/10001', delay: 100, data: { tbName: 'tb_lizi2026', shopOrderLevel: 1 } })
+    const refresh = fetchStoredUser()
+    t.storage.set('userId', 10003)
+    expect(await refresh).toBeNull()
+    t.storage.set('userId', 10001)
+    await t.script({ path: '/user/10001', data: { tbName: 'tb_lizi2026' } })
+    expect(await fetchStoredUser()).toMatchObject({ tbName: 'tb_lizi2026' })
+  })
+})
+
+describe('a login the store cannot take', () => {
+  it('tells the buyer, takes its mask down and leaves no login', async () => {
+    const t = await atPhonePage()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    storeWrites = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    await login(t)
+    expect(toasts()).toContain('存储空间不足,请清理后重试')
+    expect(t.requests('/user/login')).toHaveLength(1)
+    expect(t.requests('/user/10001')).toHaveLength(0)
+    await maskGone()
+    expect(dialog()).toBeNull()
+    expect(t.storage.get('token')).toBe('')
+    expect(routes(t)).toEqual(['pages/index/index', 'pages/login/index', 'pages/login/loginphone'])
+  })
+
+  it('makes room by dropping the viewed goods and logs in', async () => {
+    const footprint = Array.from({ length: 40 }, (_, i) => ({ goods_id: i, goodsName: '纯棉毛巾 4条装' }))
+    const t = await atPhonePage({ 'pewter-zlw-footprint-pdd': footprint, href: '/pages/sale/my/clean' })
+    const setItem = localStorage.setItem.bind(localStorage)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    // full while the footprint is kept
+    storeWrites = vi.spyOn(localStorage, 'setItem').mockImplementation((k: string, v: string) => {
+      if (localStorage.getItem('pewter-zlw-footprint-pdd') !== null) throw new DOMException('full', 'QuotaExceededError')
+      setItem(k, v)
+    })
+    await login(t)
+    expect(routes(t).pop()).toBe('pages/sale/my/clean')
+    expect(t.storage.get('userId')).toBe(10001)
+  })
+})
+
+describe('the login with device values that cannot travel as they are', () => {
+  it('still goes out, with the device name percent-encoded', async () => {
+    const t = await atPhonePage({ mobileInfo: '华为 Mate 60', registerId: 'rid\n7', href: '/pages/sale/my/clean' })
+    await login(t)
+    const [sent] = t.requests('/user/login')
+    expect(sent.headers.mobileinfo).toBe('%E5%8D%8E%E4%B8%BA%20Mate%2060')
+    expect(sent.headers.registerid).toBe('rid%0A7')
+    expect(routes(t).pop()).toBe('pages/sale/my/clean')
+    expect(t.storage.get('token')).toMatch(/^[0-9a-f]{32}$/)
+  })
+})
+
+describe('the login mask', () => {
+  it('the profile load closes its own mask only, never one another part opened meanwhile', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    const t = await atPhonePage()
+    await t.script({ path: '/user/10001', status: 1, msg: '账号已冻结', delay: 3000 })
+    await login(t)
+    const other = showLoading('上传中...')
+    await advance(3000)
+    await advance(500)
+    expect(dialog()?.title).toBe('登录失败')
+    expect(loadingShown()).toBe(true)
+    expect(document.querySelector('.app-loading')?.textContent).toContain('上传中...')
+    other.close()
+    await maskGone()
+  })
+
 })

@@ -102,4 +102,29 @@ describe('request client', () => {
     setTransport(() => Promise.reject(new TypeError('Failed to fetch')))
     await expect(httpRequest.getT('/any')).rejects.toThrow('Failed to fetch')
   })
+
+  it.each<[string, Record<string, unknown>, Record<string, string | undefined>]>([
+    // stored, the headers the server receives
+    ['a Chinese device name', { ...LOGGED_IN, mobileInfo: '华为 Mate 60' }, { mobileinfo: '%E5%8D%8E%E4%B8%BA%20Mate%2060', registerid: 'rid-7', token: 'sandbox-token-buyer' }],
+    ['a line break in the push id', { ...LOGGED_IN, registerId: 'rid\n7' }, { mobileinfo: 'Pixel 8', registerid: 'rid%0A7', token: 'sandbox-token-buyer' }],
+    ['a device record', { ...LOGGED_IN, mobileInfo: { brand: '华为' } }, { mobileinfo: '', registerid: 'rid-7', token: 'sandbox-token-buyer' }],
+    ['a token with a line break', { ...LOGGED_IN, token: 'sandbox-token-buyer\nx' }, { mobileinfo: 'Pixel 8', registerid: 'rid-7', token: undefined }],
+    ['a token in Chinese', { ...LOGGED_IN, token: '令牌' }, { mobileinfo: 'Pixel 8', registerid: 'rid-7', token: undefined }],
+    ['a token that is a record', { ...LOGGED_IN, token: { uuid: 'x' } }, { mobileinfo: 'Pixel 8', registerid: 'rid-7', token: undefined }],
+  ])('with %s stored the request still goes out', async (_name, stored, headers) => {
+    const t = await mountApp({ storage: stored })
+    await t.script({ path: '/probe' })
+    await expect(httpRequest.getT('/probe')).resolves.toMatchObject({ status: 0 })
+    const [sent] = t.requests('/probe')
+    expect({ mobileinfo: sent.headers.mobileinfo, registerid: sent.headers.registerid, token: sent.headers.token }).toEqual(headers)
+  })
+
+  it('a token that is no plain token is no login: an expired reply pushes the login page, as for none', async () => {
+    const t = await mountApp({ storage: { ...LOGGED_IN, token: 'tok en' } })
+    await t.script({ ...expiredReply, path: '/probe' })
+    await httpRequest.getT('/probe')
+    await flush()
+    expect(t.requests('/probe')[0].headers.token).toBeUndefined()
+    expect(t.stack().map((s) => s.route)).toEqual(['pages/index/index', 'pages/login/index'])
+  })
 })

@@ -3,6 +3,8 @@ import { formatNumber, maskText, moneyNum, parseServerDate, taskAmounts } from '
 import { getMoreListData, randomInt } from '../../src/common/utils'
 import { buildUrl, parseQuery, resolveUrl } from '../../src/runtime/url'
 import { buildSettings } from '../../scripts/settings'
+import { headerValue } from '../../src/platform/http'
+import { ok } from '../../src/api/read'
 import { sandboxEnv } from '../../scripts/sandbox-env.mjs'
 
 describe('texts', () => {
@@ -89,4 +91,40 @@ describe('build settings', () => {
       expect(k).not.toMatch(/PRIVATE/)
     }
   })
+})
+
+describe('header values', () => {
+  it.each([
+    ['Pixel 8', 'Pixel 8'],
+    ['1.4.0', '1.4.0'],
+    ['', ''],
+    ['华为 Mate 60', '%E5%8D%8E%E4%B8%BA%20Mate%2060'],
+    ['1.4.0\n', '1.4.0%0A'],
+    ['a\r\nset-cookie: x', 'a%0D%0Aset-cookie%3A%20x'],
+    ['e\u0301', 'e%CC%81'],
+    ['é', '%C3%A9'],
+    ['\ud800', '%EF%BF%BD'],
+  ])('%j goes out as %j, and fetch takes it', (value, sent) => {
+    expect(headerValue(value)).toBe(sent)
+    expect(() => new Headers({ mobileInfo: headerValue(value) })).not.toThrow()
+  })
+})
+
+describe('what counts as a success', () => {
+  it.each<[unknown, boolean]>([
+    [{ status: 0 }, true],
+    [{ status: '0' }, true],
+    [{ status: false }, false],
+    [{ status: '' }, false],
+    [{ status: ' ' }, false],
+    [{ status: [] }, false],
+    [{ status: [0] }, false],
+    [{ status: '0.0' }, false],
+    [{ status: '00' }, false],
+    [{ status: null }, false],
+    [{}, false],
+    [[{ status: 0 }], false],
+    ['{"status":0}', false],
+    [null, false],
+  ])('%j: %s', (reply, success) => expect(ok(reply)).toBe(success))
 })

@@ -1,42 +1,60 @@
 // The end of a login or a registration: the buyer's profile into storage, then the return route.
-import { hideLoading, showLoading, showModal } from '../../runtime'
+import { showLoading, showModal, type LoadingMask } from '../../runtime'
 import { quiet } from '../../common/httpRequest'
-import { logout } from '../../common/session'
-import { openReturnRoute, storeLoginProfile } from '../../common/account'
+import { queue } from '../../common/queue'
+import { logout, userId as storedUserId } from '../../common/session'
+import { openReturnRoute, storeLoginProfile, STORAGE_FULL } from '../../common/account'
 import { fetchUser } from '../../api/user'
-import { msg, ok, record } from '../../api/read'
+import { id, msg, ok, record } from '../../api/read'
 import type { PageAlive } from '../../common/usePageAlive'
+
+// the mask each page's account request opened: only that mask is closed for it
+const masks = new WeakMap<PageAlive, LoadingMask>()
 
 /**
  * Whether a reply may still act for the page that asked: false once that page went (its mask
- * went with it), and false, with the mask taken down, while another page covers it.
+ * went with it), and false, with its mask taken down, while another page covers it. The mask
+ * is the one given, else the one `underMask` opened for the page.
  */
-export function stillHere(page: PageAlive): boolean {
+export function stillHere(page: PageAlive, mask: LoadingMask | undefined = masks.get(page)): boolean {
   if (!page.alive()) return false
   if (page.onTop()) return true
-  hideLoading()
+  mask?.close()
   return false
 }
 
 /**
  * Loads the profile of the buyer just logged in. A refused load ends the stored login
  * again; the loading mask goes in every case. When the asking page has gone meanwhile, the
- * profile is still stored (or the login ended), but no page opens and no dialog shows.
+ * profile is still stored (or the login ended), but no page opens and no dialog shows. A
+ * login the store could not take ends here too, and the buyer is told.
  */
 export async function loadUserRecord(userId: unknown, page: PageAlive): Promise<boolean> {
+  const mask = masks.get(page)
+  const full = () => {
+    if (stillHere(page, mask)) {
+      mask?.close()
+      queue.showToast(STORAGE_FULL)
+    }
+    logout()
+    return false
+  }
+  const wanted = id(userId)
+  // the login's own keys did not land
+  if (wanted !== null && storedUserId() !== wanted.trim()) return full()
   try {
     const reply = await fetchUser(userId)
-    const here = stillHere(page)
-    if (here) hideLoading()
+    const here = stillHere(page, mask)
+    if (here) mask?.close()
     if (ok(reply)) {
-      storeLoginProfile(record(reply?.data))
+      if (!storeLoginProfile(record(reply?.data))) return full()
       if (here) openReturnRoute()
       return true
     }
     if (here) void showModal({ title: '登录失败', content: msg(reply), showCancel: false })
     logout()
   } catch (e) {
-    if (stillHere(page)) hideLoading()
+    if (stillHere(page, mask)) mask?.close()
     quiet(e)
     // no profile, no login: the buyer stays on the page and can try again
     logout()
@@ -49,11 +67,12 @@ export async function loadUserRecord(userId: unknown, page: PageAlive): Promise<
  * mask down; a transport failure takes it down and changes nothing else.
  */
 export async function underMask(text: string, page: PageAlive, run: () => Promise<void>): Promise<void> {
-  showLoading(text)
+  const mask = showLoading(text)
+  masks.set(page, mask)
   try {
     await run()
   } catch (e) {
-    if (stillHere(page)) hideLoading()
+    if (stillHere(page, mask)) mask.close()
     quiet(e)
   }
 }

@@ -1,5 +1,6 @@
 // Storing the buyer's profile from the user record after a refresh.
 import { queue } from '../../common/queue'
+import { userId } from '../../common/session'
 import { fetchUser } from '../../api/user'
 import { ok, record, type Rec } from '../../api/read'
 
@@ -35,15 +36,18 @@ export function storeProfile(record: Record<string, unknown>, keys: readonly Pro
 }
 
 /**
- * The stored buyer's record, fetched afresh: null when no buyer is stored or the reply is
- * refused or holds no record. Rejects when the transport fails.
+ * The stored buyer's record, fetched afresh: null when no buyer is stored, the reply is
+ * refused or holds no record, or the stored buyer changed while it was on its way (a logout,
+ * another login), so one buyer's record never lands in the next one's keys. Rejects when the
+ * transport fails.
  */
 export async function fetchStoredUser(): Promise<Rec | null> {
-  const id = queue.getData<unknown>('userId')
-  if (!id) return null
-  const reply = await fetchUser(id)
+  const asked = userId()
+  if (!asked) return null
+  const reply = await fetchUser(asked)
+  if (userId() !== asked) return null
   return ok(reply) ? record(reply?.data) : null
 }
 
 /** Whether a buyer is stored, so that a refresh has someone to fetch. */
-export const hasStoredUser = (): boolean => !!queue.getData<unknown>('userId')
+export const hasStoredUser = (): boolean => userId() !== ''

@@ -16,8 +16,9 @@ export function refreshDetailProfile(opts: { zeroIsNone: boolean }): void {
       if (invitation !== '' && !(opts.zeroIsNone && invitation === '0')) queue.setData('isInvitation', u.isInvitation)
       if (text(u.imageUrl) !== '') queue.setData('imageUrl', u.imageUrl)
       storeProfile(u, KEYS)
-      queue.setData('pddpid', u.pdd ?? '')
-      queue.setData('jdpid', u.jd ?? '')
+      // promotion positions are texts: anything else stores as none
+      queue.setData('pddpid', text(u.pdd))
+      queue.setData('jdpid', text(u.jd))
     })
     .catch(quiet)
 }
