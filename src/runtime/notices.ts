@@ -1,7 +1,8 @@
 // Toasts, modals and loading masks, drawn by the UI kit. The kit's code and styles load with the
 // buyer's first touch or key (most notices answer one) or the first notice, whichever comes
 // first: they stay off the first screen's path, and adding their styles later would lay the
-// whole page out again. A notice asked for before the code is here shows as soon as it arrives.
+// whole page out again. A notice asked for before the code is here shows as soon as it arrives,
+// and never before its styles: a notice drawn without them is plain text on the page.
 import { onPageGone, topPage, type PageEntry } from './stack'
 
 type Kit = typeof import('./notice-kit')
@@ -10,10 +11,10 @@ type ToastHandle = ReturnType<Kit['showToast']>
 let kit: Kit | null = null
 let kitLoad: Promise<Kit> | null = null
 
-/** Loads the kit's notice code (once); resolves when notices show at once. */
+/** Loads the kit's notice code and styles (once); resolves when notices show at once. */
 export function loadNoticeKit(): Promise<Kit> {
-  kitLoad ??= import('./notice-kit').then(
-    (k) => {
+  kitLoad ??= Promise.all([import('./notice-kit'), loadStyles()]).then(
+    ([k]) => {
       k.allowMultipleToast(true)
       kit = k
       flushWaiting(k)
@@ -31,15 +32,13 @@ export function loadNoticeKit(): Promise<Kit> {
 const fetchKit = () => void loadNoticeKit().catch(() => undefined)
 
 let styles: Promise<unknown> | null = null
-function loadStyles(): void {
-  styles ??= import('./notice-styles')
-}
-function warmUp(): void {
-  loadStyles()
-  fetchKit()
+/** The styles' fetch; one that failed is tried again, and never holds the notices back. */
+function loadStyles(): Promise<unknown> {
+  styles ??= import('./notice-styles').catch(() => (styles = null))
+  return styles
 }
 if (typeof window !== 'undefined') {
-  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, warmUp, { capture: true, once: true, passive: true })
+  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, fetchKit, { capture: true, once: true, passive: true })
 }
 
 let lastToast: ToastHandle | null = null
@@ -75,7 +74,6 @@ function openToast(k: Kit, o: Parameters<Kit['showToast']>[0]): void {
 }
 
 export function showToast(o: ToastOptions | string): void {
-  loadStyles()
   const opt = typeof o === 'string' ? { title: o } : o
   const type = opt.icon === 'success' ? 'success' : opt.icon === 'error' || opt.icon === 'fail' ? 'fail' : opt.icon === 'loading' ? 'loading' : 'text'
   const toast = { message: opt.title, type, duration: opt.duration ?? 1500, forbidClick: !!opt.mask, wordBreak: 'break-word', className: 'app-toast' } as const
@@ -104,7 +102,6 @@ function openLoading(k: Kit, text: string): void {
 
 /** Opens the loading mask; the handle closes it, and does nothing once another mask replaced it. */
 export function showLoading(text = '加载中...'): LoadingMask {
-  loadStyles()
   if (kit) openLoading(kit, text)
   else {
     waitingLoading = text
@@ -138,30 +135,60 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+// The kit draws one dialog at a time. The modal on show belongs to the page on top when it
+// opened: it goes with that page, and a later modal takes its place. Either way it answers as a
+// cancel, so no caller waits for ever.
+interface OpenModal {
+  owner: PageEntry | undefined
+  answer(confirm: boolean): void
+}
+let modal: OpenModal | null = null
+const cancelled = () => ({ confirm: false, cancel: true })
+
+onPageGone((entry) => {
+  if (modal?.owner !== entry) return
+  modal.answer(false)
+  kit?.closeDialog()
+})
+
 export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  loadStyles()
   const base = {
     title: o.title || undefined,
     message: o.content ?? '',
     confirmButtonText: o.confirmText || '确定',
     cancelButtonText: o.cancelText || '取消',
     className: 'app-modal',
+    // the browser's back button is the history guard's to answer: a page that keeps itself on
+    // back keeps its dialog too, and one that goes takes its dialog along
+    closeOnPopstate: false,
   }
+  const owner = topPage()
   // with the kit here the dialog opens within this call, as a page expects; a dialog whose
-  // code cannot be fetched answers as a cancel
+  // code cannot be fetched answers as a cancel, and so does one whose page went meanwhile
   const k = kit ?? (await loadNoticeKit().catch(() => null))
-  if (!k) return { confirm: false, cancel: true }
-  try {
-    if (o.showCancel === false) await k.showDialog(base)
-    else await k.showConfirmDialog(base)
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  if (!k || owner?.alive === false) return cancelled()
+  modal?.answer(false)
+  return new Promise((resolve) => {
+    const me: OpenModal = {
+      owner,
+      answer(confirm) {
+        if (modal === me) modal = null
+        resolve(confirm ? { confirm: true, cancel: false } : cancelled())
+      },
+    }
+    modal = me
+    const shown = o.showCancel === false ? k.showDialog(base) : k.showConfirmDialog(base)
+    shown.then(
+      () => me.answer(true),
+      () => me.answer(false),
+    )
+  })
 }
 
 /** Test-only: close every notice at once. */
 export function closeAllNotices(): void {
+  modal?.answer(false)
+  kit?.closeDialog()
   kit?.closeToast(true)
   lastToast = null
   loading = null

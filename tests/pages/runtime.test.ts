@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flush, mountApp, type TestApp } from '../helpers/app'
 import { masksOnShow } from '../helpers/dialogs'
-import { backKey, hideLoading, navigateTo, navigateBack, onBackPress, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, showLoading, switchTab } from '../../src/runtime'
+import { openDialog, pressDialog } from '../helpers/notices'
+import { backKey, hideLoading, navigateTo, navigateBack, onBackPress, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, showLoading, showModal, switchTab } from '../../src/runtime'
 import { connectHistory } from '../../src/runtime/history'
 import { usePageMask } from '../../src/common/usePageMask'
 
@@ -272,6 +273,42 @@ describe('the browser back button', () => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     await flush()
     expect(routes(t)).toEqual(['pages/user/index'])
+  })
+
+  // the kit's own dialogs close on every popstate; ours are the history guard's to answer
+  it.each([
+    ['keeps itself keeps its dialog up, unanswered', true, 'pages/login/register', '提示', undefined],
+    ['goes takes its dialog along, answered as a cancel', false, 'pages/login/loginphone', undefined, { confirm: false, cancel: true }],
+  ])('a page that %s', async (_how, keep, topAfter, dialogAfter, answer) => {
+    const t = await openFour({ ...PAGES, 'pages/login/register': notingPage('register', { keepOnBack: () => keep }) })
+    stop = connectHistory()
+    // a dialog answered before: the kit's dialog is mounted and listening from the start
+    void showModal({ title: '先前的' })
+    await flush()
+    await pressDialog('确定')
+    let got: unknown
+    void showModal({ title: '提示', content: '确定离开吗？' }).then((r) => (got = r))
+    await flush()
+    await pressBack()
+    expect(routes(t).at(-1)).toBe(topAfter)
+    expect(openDialog()?.title).toBe(dialogAfter)
+    expect(got).toEqual(answer)
+    if (keep) {
+      await pressDialog('确定')
+      expect(got).toEqual({ confirm: true, cancel: false })
+    }
+  })
+
+  it('a later modal takes the place of one still open, which answers as a cancel', async () => {
+    await openFour()
+    const first = showModal({ title: '第一个' })
+    await flush()
+    const second = showModal({ title: '第二个' })
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    await flush()
+    expect(openDialog()?.title).toBe('第二个')
+    await pressDialog('确定')
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
   })
 
   it('once disconnected it does nothing', async () => {
