@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flush } from '../helpers/app'
 import { appMaskUp, openDialog, openToasts, pressDialog } from '../helpers/notices'
+import { masksOnShow } from '../helpers/dialogs'
 
 type Notices = typeof import('../../src/runtime/notices')
 
@@ -128,5 +129,48 @@ describe('with the kit here', () => {
     await nextTick()
     expect(openDialog()?.title).toBe('同步')
     await pressDialog('确定')
+  })
+})
+
+describe('a mask is closed only through the handle its opener got', () => {
+  type Stack = typeof import('../../src/runtime/stack')
+  let stack: Stack
+  beforeEach(async () => {
+    // the copy of the page stack the fresh notices module watches
+    stack = await import('../../src/runtime/stack')
+    stack.setPageLoader(() => new Promise(() => undefined))
+    stack.reLaunch('/pages/login/index')
+  })
+  afterEach(() => stack.resetStack())
+
+  it.each<[string, 'kit first' | 'kit after', (n: Notices, s: Stack) => void, string[]]>([
+    ['two masks opened in turn: the first one\'s close leaves the second up', 'kit first', (n) => {
+      const first = n.showLoading('第一个')
+      n.showLoading('第二个')
+      first.close()
+    }, ['第二个']],
+    ['a close after its page went leaves the mask the page below opened', 'kit first', (n, s) => {
+      s.navigateTo('/pages/login/pwd')
+      const above = n.showLoading('上面的')
+      s.navigateBack()
+      n.showLoading('下面的')
+      above.close()
+    }, ['下面的']],
+    ['closing twice leaves a later mask up', 'kit first', (n) => {
+      const first = n.showLoading('第一个')
+      first.close()
+      n.showLoading('第二个')
+      first.close()
+    }, ['第二个']],
+    ['a close before the kit\'s code arrived leaves the later mask to show when it comes', 'kit after', (n) => {
+      const first = n.showLoading('第一个')
+      n.showLoading('第二个')
+      first.close()
+    }, ['第二个']],
+  ])('%s', async (_case, when, steps, shown) => {
+    if (when === 'kit first') await arrive()
+    steps(notices, stack)
+    await arrive()
+    expect(masksOnShow()).toEqual(shown)
   })
 })

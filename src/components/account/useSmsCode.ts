@@ -1,6 +1,6 @@
 // The SMS-code button: the request with its checks, and the countdown until it works again.
 import { ref } from 'vue'
-import { hideLoading, showModal } from '../../runtime'
+import { showModal } from '../../runtime'
 import { quiet } from '../../common/httpRequest'
 import { queue } from '../../common/queue'
 import { useTimers } from '../../common/useTimers'
@@ -8,7 +8,6 @@ import { useInFlight } from '../../common/useInFlight'
 import { sendSmsCode, type SmsState } from '../../api/accounts'
 import { msg, ok } from '../../api/read'
 import { usePageAlive } from '../../common/usePageAlive'
-import { stillHere } from './login'
 
 export const SMS_READY = '获取验证码'
 const START = 60
@@ -42,23 +41,23 @@ export function useSmsCode(state: SmsState) {
   }
 
   async function request(mobile: string): Promise<void> {
-    queue.showLoading('正在发送验证码...')
+    const mask = queue.showLoading('正在发送验证码...')
+    let reply: Awaited<ReturnType<typeof sendSmsCode>>
     try {
-      const reply = await sendSmsCode(state, mobile)
-      if (!stillHere(page)) return
-      if (ok(reply)) {
-        sending.value = true
-        queue.showToast('验证码发送成功请注意查收')
-        step()
-        hideLoading()
-      } else {
-        hideLoading()
-        void showModal({ title: '短信发送失败', content: msg(reply, '请一分钟后再获取验证码'), showCancel: false })
-      }
+      reply = await sendSmsCode(state, mobile)
     } catch (e) {
-      if (stillHere(page)) hideLoading()
       quiet(e)
+      return
+    } finally {
+      mask.close()
     }
+    // a page that went or is covered meanwhile is not told
+    if (!page.onTop()) return
+    if (ok(reply)) {
+      sending.value = true
+      queue.showToast('验证码发送成功请注意查收')
+      step()
+    } else void showModal({ title: '短信发送失败', content: msg(reply, '请一分钟后再获取验证码'), showCancel: false })
   }
 
   return { sending, sendTime, count, send }

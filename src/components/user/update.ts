@@ -4,7 +4,7 @@
 import { appVersion, installPackage, openURL, platformName, restart, storage } from '../../platform'
 import { downloadFile, readSavedFile, removeSavedFile, saveFile } from '../../platform/files'
 import { settings } from '../../config/settings'
-import { hideLoading, showModal, showToast } from '../../runtime'
+import { showModal, showToast } from '../../runtime'
 import { text } from '../../api/read'
 import { quiet } from '../../common/httpRequest'
 import { queue } from '../../common/queue'
@@ -184,22 +184,13 @@ async function savePatch(url: string, sha256: unknown, signature: unknown): Prom
 async function installFromDialog(rec: AppVersionRecord, mode: Mode, forced: boolean): Promise<void> {
   const url = rec.androidWgtUrl
   const masked = mode === 'auto' && forced
-  let maskUp = false
-  let maskTimer: ReturnType<typeof setTimeout> | undefined
-  if (masked) {
-    queue.showLoading('下载中...')
-    maskUp = true
-    // an answer that never comes still frees the screen
-    maskTimer = setTimeout(() => {
-      maskUp = false
-      hideLoading()
-    }, MASK_LIMIT_MS)
-  }
-  // every way out takes the mask down, the early ones too
+  const mask = masked ? queue.showLoading('下载中...') : null
+  // an answer that never comes still frees the screen
+  const maskTimer = mask ? setTimeout(() => mask.close(), MASK_LIMIT_MS) : undefined
+  // every way out takes the mask down, the early ones too; a mask opened since is not ours
   const endMask = () => {
     clearTimeout(maskTimer)
-    if (maskUp) hideLoading()
-    maskUp = false
+    mask?.close()
   }
   try {
     if (!usable(url)) return
