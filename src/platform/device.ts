@@ -7,6 +7,8 @@ export interface DeviceState {
   version: string
   installedApps: string[]
   clipboard: string
+  /** the system refuses every clipboard read and write, as a browser without the right does */
+  clipboardDenied: boolean
   pictures: File[]
   downloads: Record<string, 'ok' | 'fail'>
 }
@@ -27,6 +29,7 @@ function initialState(): DeviceState {
     version: __APP_VERSION__,
     installedApps: [],
     clipboard: '',
+    clipboardDenied: false,
     pictures: [],
     downloads: {},
     ...given,
@@ -47,7 +50,7 @@ export function recordCall(api: string, ...args: unknown[]): void {
 /** Test-only: forget the recorded calls and go back to the initial device. */
 export function resetDevice(o: Partial<DeviceState> = {}): void {
   deviceCalls.length = 0
-  Object.assign(deviceState, { installedApps: [], clipboard: '', pictures: [], downloads: {}, platform: 'android', version: __APP_VERSION__ }, o)
+  Object.assign(deviceState, { installedApps: [], clipboard: '', clipboardDenied: false, pictures: [], downloads: {}, platform: 'android', version: __APP_VERSION__ }, o)
 }
 
 /**

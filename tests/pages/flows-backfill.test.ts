@@ -6,34 +6,12 @@ import { openToasts } from '../helpers/notices'
 import BackOrderNumber from '../../src/components/back-order-number.vue'
 import { deviceState } from '../../src/platform/device'
 
-// the clipboard can be made to refuse reads: the device's clipboard then throws when read
+// the clipboard can be made to refuse, as a browser without the right does
 const clip = {
-  get refuse() {
-    return refused
-  },
   set refuse(on: boolean) {
-    if (on === refused) return
-    refused = on
-    if (on) {
-      let kept = deviceState.clipboard
-      Object.defineProperty(deviceState, 'clipboard', {
-        configurable: true,
-        enumerable: true,
-        get: () => {
-          throw new Error('read refused')
-        },
-        set: (v: string) => (kept = v),
-      })
-      restore = () => kept
-    } else {
-      const kept = restore()
-      delete (deviceState as Partial<typeof deviceState>).clipboard
-      deviceState.clipboard = kept
-    }
+    deviceState.clipboardDenied = on
   },
 }
-let refused = false
-let restore = () => ''
 
 type Payload = { actualPayment: string; tbOrderNo: string }
 
@@ -199,6 +177,26 @@ describe('hosting the form on a task page', () => {
     expect(orderField().value).toBe('')
     expect(moneyField().value).toBe('')
     expect(t.requests('/sellerTaskOrder/addSellerTaskOrderInfo')).toHaveLength(0)
+  })
+
+  it('a browser that refuses the clipboard: the paste says why and the number is typed by hand', async () => {
+    const t = await mountApp({
+      storage: { token: 'sandbox-token-buyer', userId: 10001 },
+      url: '/pages/sale/index/nextStep?id=1001&orderId=80001',
+      device: { clipboard: 'unreadable', clipboardDenied: true },
+    })
+    await tap(button('回填订单号'))
+    expect(orderField().readOnly).toBe(true)
+    await paste()
+    expect(toast()).toBe('请允许读取剪贴板')
+    expect(orderField().readOnly).toBe(false)
+    await type(orderField(), '3391827364512')
+    await type(moneyField(), '88.90')
+    // a second refused paste keeps what was typed
+    await paste()
+    expect(orderField().value).toBe('3391827364512')
+    await submit()
+    expect(t.requests('/sellerTaskOrder/addSellerTaskOrderInfo').map((r) => r.body)).toEqual([{ id: '80001', actualPayment: '88.90', tbOrderNo: '3391827364512' }])
   })
 
   it('a second submit while the back-fill is on its way sends nothing more', async () => {

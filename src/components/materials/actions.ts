@@ -1,20 +1,13 @@
 // What a buyer does with a post: copy its text, look at and save its pictures.
-import { setClipboard } from '../../platform'
 import { previewImage as preview } from '../../platform/media'
 import { showToast } from '../../runtime'
-import { queue } from '../../common/queue'
 import { quiet } from '../../common/httpRequest'
 import { savePictureFile } from '../../common/album'
+import { copyToClipboard } from '../../common/copy'
 
-/** Copies a post's text; a failed copy shows nothing. */
+/** Copies a post's text: "素材复制成功" once the clipboard took it, else the refusal. */
 export async function copyHref(content: string): Promise<void> {
-  try {
-    await setClipboard(content)
-  } catch (e) {
-    quiet(e)
-    return
-  }
-  queue.showToast('素材复制成功')
+  await copyToClipboard(content, { title: '素材复制成功', duration: 2000 })
 }
 
 /**

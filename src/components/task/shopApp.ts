@@ -1,14 +1,16 @@
 // Copying the search word and opening a shop platform's own app.
-import { isInstalled, launchApp, openURL, openURLInPackage, platformName, setClipboard } from '../../platform'
+import { isInstalled, launchApp, openURL, openURLInPackage, platformName } from '../../platform'
+import { copyToClipboard } from '../../common/copy'
 import { showToast } from '../../runtime'
 import type { ShopApp } from './platforms'
 
 /**
  * Puts the keyword on the clipboard, then opens the shop app when it is on the phone. The
- * keyword is copied first so the buyer has it whatever happens to the opening.
+ * keyword is copied first so the buyer has it whatever happens to the opening; a refused copy
+ * is said and the app still opens, the keyword then to be typed by hand.
  */
 export async function copyAndOpen(keyword: unknown, app: ShopApp): Promise<void> {
-  await setClipboard(keyword == null ? '' : String(keyword))
+  await copyToClipboard(keyword == null ? '' : String(keyword))
   try {
     const system = platformName()
     if (!isInstalled(system === 'ios' ? app.scheme : app.pkg)) {
