@@ -3,8 +3,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, mountApp, tapText, type TestApp } from '../helpers/app'
-import { loadingShown, maskGone, toastTexts } from '../helpers/notices'
-import { navigateBack, navigateTo } from '../../src/runtime'
+import { loadingShown, maskGone, recordToasts, toastTexts } from '../helpers/notices'
+import { navigateBack, navigateTo, onLoad, showLoading } from '../../src/runtime'
 import { callHook } from '../../src/runtime/stack'
 import { createSandbox } from '../../server/app'
 import { pressPreviewAction } from '../../src/platform/media'
@@ -121,6 +121,20 @@ describe('goods blocks', () => {
     expect(footprint[0]).toMatchObject({ goodsSign: 'S1', goodsImageUrl: 'https://img.test/main.png' })
   })
 
+  const others = (n: number) => Array.from({ length: n }, (_, i) => ({ goodsSign: `O${i}`, goodsName: `旧${i}` }))
+  it.each<[string, unknown, string[]]>([
+    ['a null entry', [null], ['S1']],
+    ['entries of other kinds beside a goods', [null, 'S1', 7, ['S1'], { goodsSign: 'S1', goodsName: '旧' }], ['S1']],
+    ['a footprint that is no list', 'S1', ['S1']],
+    ['a goods known by its id', [{ goodsId: 'S1' }, null], ['S1']],
+    ['a full footprint', others(50), [...others(50).slice(1).map((g) => g.goodsSign), 'S1']],
+  ])('reads the stored footprint by kind: %s', async (_name, stored, signs) => {
+    const t = await open({ storage: { 'pewter-zlw-footprint-pdd': stored } })
+    expect(text(t)).toContain('纯棉毛巾 4条装')
+    const footprint = t.storage.get('pewter-zlw-footprint-pdd') as Record<string, unknown>[]
+    expect(footprint.map((g) => g.goodsSign ?? g.goodsId)).toEqual(signs)
+  })
+
   it('keeps a main picture without a scheme as it is, and draws no gallery blocks without pictures', async () => {
     const t = await open({ scripts: [detailReply(goods({ goodsImageUrl: 'img/main.png', goodsGalleryUrls: [] })), linkReply()] })
     expect((t.storage.get('pewter-zlw-footprint-pdd') as Record<string, unknown>[])[0].goodsImageUrl).toBe('img/main.png')
@@ -183,6 +197,28 @@ describe('failures send the buyer back with the mask gone', () => {
     expect(routes(t)).toEqual(['pages/index/index'])
   })
 
+  it('a detail that answers under another page leaves that page\'s mask up', async () => {
+    const Busy = defineComponent({
+      setup() {
+        onLoad(() => void showLoading('提交中...'))
+        return () => h('p', 'busy')
+      },
+    })
+    const t = await mountApp({ url: '/pages/index/index', pages: { ...PAGES, 'pages/help/index': Busy } })
+    await t.script([{ ...detailReply(goods()), delay: 150 }, linkReply()])
+    navigateTo('/pages/detail/pdd?itemid=S1')
+    await flush()
+    navigateTo('/pages/help/index')
+    await flush()
+    await new Promise((r) => setTimeout(r, 250))
+    await flush()
+    expect(routes(t)).toEqual(['pages/index/index', 'pages/detail/pdd', 'pages/help/index'])
+    expect(loadingShown()).toBe(true)
+    navigateBack()
+    await flush()
+    await maskGone()
+  })
+
   it('a detail that answers after the buyer left moves nothing', async () => {
     const t = await mountApp({ url: '/pages/index/index', pages: PAGES })
     await t.script({ path: '/pdd/pddDetail', delay: 200, body: { errorResponse: {} } })
@@ -236,6 +272,19 @@ describe('the cash-back button and the strips', () => {
     expect(t.device.clipboard).toBe('纯棉毛巾 4条装\n【在售价】9.90元\n【券后价】6.90元\n【必买理由】\n加厚吸水，不掉毛\n下单链接：https://p.pdd.test/S1\n')
     expect(toastTexts()).toContain('复制成功')
     expect(document.body.textContent).toContain('已复制')
+  })
+})
+
+describe('a browser that refuses the clipboard', () => {
+  it('the share text: says the copy failed, never that it copied, and the sheet stays uncopied', async () => {
+    const t = await open({ storage: { isEnable: '否', relationId: 'R1', grade: '0.9' }, device: { clipboard: '旧的', clipboardDenied: true } })
+    const seen = recordToasts()
+    await tapText('分享给好友')
+    await tapText('复制文案')
+    expect(t.device.clipboard).toBe('旧的')
+    expect([...seen]).toEqual(['复制失败,请长按手动复制'])
+    expect(document.body.textContent).toContain('复制文案')
+    expect(document.body.textContent).not.toContain('已复制')
   })
 })
 
