@@ -1,5 +1,6 @@
 // The application object's launch and show hooks.
 import { lockOrientation, requireNativePlugin, storage } from '../platform'
+import { onFirstPageDrawn } from '../runtime/stack'
 import { quiet } from '../common/httpRequest'
 import { routeOpenedNotification } from '../common/push'
 import { fetchSetting } from '../api/settings'
@@ -19,16 +20,53 @@ export const LAUNCH_SETTINGS: [number, string][] = [
   [89, 'threeMoney'],
 ]
 
-function storeSetting(n: number, key: string): void {
-  fetchSetting(n)
-    .then((v) => {
-      if (v !== null) storage.setItem(key, v)
-    })
-    .catch(quiet)
+/** Settings on their way at once: the browser opens only six connections to the server. */
+const SETTINGS_AT_ONCE = 2
+
+/**
+ * The settings requests of one run. Nothing waits for them, so they wait for the first page:
+ * they leave once its load has sent its own requests, a few at a time, and never hold the
+ * connections that page's requests, pictures and code need on a slow network.
+ */
+function settingsQueue(open = false) {
+  const waiting: [number, string][] = []
+  let out = 0
+  const pump = (): void => {
+    while (open && out < SETTINGS_AT_ONCE && waiting.length) {
+      const [n, key] = waiting.shift()!
+      out++
+      fetchSetting(n)
+        .then((v) => {
+          if (v !== null) storage.setItem(key, v)
+        })
+        .catch(quiet)
+        .finally(() => {
+          out--
+          pump()
+        })
+    }
+  }
+  return {
+    send(n: number, key: string): void {
+      waiting.push([n, key])
+      pump()
+    },
+    open(): void {
+      open = true
+      pump()
+    },
+  }
 }
 
+// a show before any launch has nothing to wait for
+let settings = settingsQueue(true)
+
 export function onLaunch(): void {
-  for (const [n, key] of LAUNCH_SETTINGS) storeSetting(n, key)
+  const run = (settings = settingsQueue())
+  // the first page's load runs right after it is drawn: the settings follow its requests.
+  // A later launch (a test's new app) leaves this run's settings unsent.
+  onFirstPageDrawn(() => queueMicrotask(() => run === settings && run.open()))
+  for (const [n, key] of LAUNCH_SETTINGS) run.send(n, key)
   lockOrientation('portrait-primary')
   // the update machine is its own chunk: the first screen does not wait for its code
   import('../components/user/update').then((m) => m.runPendingUpdate()).catch(quiet)
@@ -38,6 +76,6 @@ export function onLaunch(): void {
 }
 
 export function onAppShowHook(): void {
-  storeSetting(3, 'isEnable')
+  settings.send(3, 'isEnable')
   requireNativePlugin('JY-JPush').resetJYJPushBadge(() => undefined)
 }

@@ -24,6 +24,31 @@ describe('launch and show hooks', () => {
     expect(apis).toContain('JY-JPush.resetJYJPushBadge')
   })
 
+  it.each([
+    ['the mall goods detail', '/pages/zysc/index/commoditydetail?ordersId=20101', '/goods/find'],
+    ['the Pinduoduo goods detail', '/pages/detail/pdd?itemid=S1', '/pdd/pddDetail'],
+  ])('leave after the first page\'s own requests: %s', async (_name, address, own) => {
+    const t = await mountApp({ url: address, storage: { token: 'sandbox-token-buyer', userId: 10001 } })
+    const paths = t.requests().map((r) => r.path.replace(/^\/api1?(?=\/)/, ''))
+    expect(paths.indexOf(own)).toBeGreaterThanOrEqual(0)
+    expect(paths.indexOf(own)).toBeLessThan(paths.findIndex((p) => p.startsWith('/common/type/')))
+    expect(settingPaths(t)).toEqual([4, 6, 8, 9, 10, 11, 22, 85, 25, 26, 89, 3])
+  })
+
+  it('go at most two at a time, and the page opens while none has answered', async () => {
+    const { createSandbox } = await import('../../server/app')
+    const sandbox = createSandbox({ quiet: true })
+    await sandbox.fetch('http://s/__sandbox/script', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify([{ path: '/common/type/4', noAnswer: true }, { path: '/common/type/6', noAnswer: true }]),
+    })
+    const t = await mountApp({ sandbox, url: '/pages/user/index' })
+    expect(settingPaths(t)).toEqual([4, 6])
+    expect(t.stack().map((e) => e.route)).toEqual(['pages/user/index'])
+    expect(t.text()).toContain('点击登录')
+  })
+
   it('keep a stored value when the reply is empty or refused, and accept status "0"', async () => {
     const { createSandbox } = await import('../../server/app')
     const sandbox = createSandbox({ quiet: true })
