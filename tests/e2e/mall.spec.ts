@@ -73,6 +73,37 @@ test('the category and cart tabs show their pages', async ({ page, openApp }) =>
   const cart = visiblePage(page)
   await expect(cart).toHaveAttribute('data-route', 'pages/cart/index')
   await expect(cart.getByText('您的购物车是空的, 快去逛逛吧')).toBeVisible()
+  // one road home, one button
+  await expect(cart.getByRole('button', { name: /逛逛/ }).filter({ visible: true })).toHaveCount(1)
   await cart.getByRole('button', { name: '去逛逛' }).click()
   await expect.poll(() => bridge.stack(page)).toMatchObject([{ route: 'pages/index/index' }])
+})
+
+test('the mall home keeps its red header at the top while the goods scroll under it', async ({ page, openApp }) => {
+  await openApp('/pages/zysc/index/index', { storage: BUYER })
+  const home = visiblePage(page)
+  await expect(home.getByText('人已购买')).toHaveCount(10)
+  const search = home.getByRole('button', { name: '搜索商品' })
+  const before = (await search.boundingBox())!
+  await home.locator('.page-body').evaluate((body) => (body.scrollTop = 900))
+  await expect.poll(() => home.locator('.page-body').evaluate((body) => body.scrollTop)).toBeGreaterThan(800)
+  expect((await search.boundingBox())!.y).toBeCloseTo(before.y, 0)
+  // and it still opens the search
+  await search.click()
+  await expect.poll(() => bridge.stack(page)).toMatchObject([{}, { route: 'pages/zysc/index/search' }])
+})
+
+test('on a slow network the goods detail opened first asks for its goods before the launch settings', async ({ page, openApp, sandbox }) => {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  // a slow phone network: every request pays a long round trip
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 200 * 1024, uploadThroughput: 100 * 1024 })
+  await openApp('/pages/zysc/index/commoditydetail?ordersId=20101', { storage: BUYER })
+  await expect(visiblePage(page).getByText('宝贝详情')).toBeVisible({ timeout: 20_000 })
+  const paths = (await sandbox.requests()).map((r) => r.path.replace(/^\/api1?(?=\/)/, ''))
+  const settings = paths.filter((p) => p.startsWith('/common/type/'))
+  expect(paths.indexOf('/goods/find')).toBeGreaterThanOrEqual(0)
+  expect(paths.indexOf('/goods/find')).toBeLessThan(paths.indexOf(settings[0]))
+  // every launch setting still went out, and the review switch after them
+  await expect.poll(async () => (await sandbox.requests()).filter((r) => r.path.includes('/common/type/')).length, { timeout: 20_000 }).toBe(12)
 })

@@ -65,3 +65,21 @@ test('the coupon centre and my coupons', async ({ page, openApp }) => {
   await expect(mine.getByText(/^满[\d.]+元可用$/)).toHaveCount(0)
   await expect(mine.getByText('暂无数据')).toBeVisible()
 })
+
+for (const [name, address] of [
+  ['Pinduoduo', '/pages/detail/pdd?itemid=Y93iqzi_Hk0'],
+  ['mall', '/pages/zysc/index/commoditydetail?ordersId=20101'],
+]) {
+  test(`the ${name} goods detail's title bar lies over its pictures, drawing only its round buttons`, async ({ page, openApp }) => {
+    await openApp(address, { storage: BUYER })
+    const detail = visiblePage(page)
+    const slide = detail.locator('.van-swipe').first()
+    await expect(slide).toBeVisible()
+    const bar = detail.locator('header').first()
+    expect((await slide.boundingBox())!.y).toBe(0)
+    expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
+    // the menu button is drawn over the picture and answers
+    await detail.getByRole('button', { name: '菜单' }).click()
+    await expect(detail.getByRole('menuitem', { name: '返回首页' })).toBeVisible()
+  })
+}
