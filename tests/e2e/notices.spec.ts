@@ -78,12 +78,14 @@ test('a toast, the loading mask and a dialog are readable on an app opened on th
   await expectReadable(dialog.locator('.van-dialog__header, .van-dialog__message, .van-dialog__confirm .van-button__text'), ['登录失败', '账号已冻结', '确定'])
 })
 
-test('every browser back on the payment page asks until the buyer answers, after an earlier dialog too', async ({ page, openApp }) => {
+test('every browser back on the payment page asks until the buyer answers, after an earlier dialog too', async ({ page, sandbox: _freshOrders, openApp }) => {
   await openApp('/pages/zysc/my/myList', { storage: BUYER })
   const list = visiblePage(page)
   await list.getByRole('tab', { name: '待付款' }).click()
   await list.getByRole('article').filter({ hasText: '待付款' }).first().getByRole('button', { name: '去支付' }).click()
   await expect.poll(async () => (await bridge.stack(page)).at(-1)?.route).toBe('pages/zysc/my/payment')
+  // its back hook is there once the page has drawn
+  await expect(visiblePage(page).getByRole('button', { name: '确定支付' })).toBeVisible()
   const routes = async () => (await bridge.stack(page)).map((s) => s.route)
   const dialog = page.getByRole('dialog').filter({ hasText: '订单尚未完成支付,确认退出吗?' })
 
