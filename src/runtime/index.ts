@@ -9,7 +9,7 @@ export { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, backKey, cur
 export type { PageEntry } from './stack'
 export { buildUrl, parseQuery, resolveUrl } from './url'
 export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, onPageScroll, onBackPress, onNavigationBarButtonTap, onShareAppMessage, usePage } from './lifecycle'
-export { showToast, hideToast, showModal, showLoading, hideLoading } from './notices'
+export { showToast, hideToast, showModal, showLoading } from './notices'
 export type { LoadingMask } from './notices'
 export { default as PageHost } from './PageHost.vue'
 

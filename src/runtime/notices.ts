@@ -122,10 +122,6 @@ function closeLoading(id?: number): void {
   loadingOwner = undefined
 }
 
-/** @deprecated closes whatever mask is up; close the handle `showLoading` gave instead. */
-export function hideLoading(): void {
-  closeLoading()
-}
 
 export interface ModalOptions {
   title?: string

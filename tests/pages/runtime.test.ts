@@ -3,7 +3,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { flush, mountApp, type TestApp } from '../helpers/app'
 import { masksOnShow } from '../helpers/dialogs'
 import { openDialog, pressDialog } from '../helpers/notices'
-import { backKey, hideLoading, navigateTo, navigateBack, onBackPress, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, showLoading, showModal, switchTab } from '../../src/runtime'
+import { backKey, navigateTo, navigateBack, onBackPress, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, showLoading, showModal, switchTab } from '../../src/runtime'
 import { connectHistory } from '../../src/runtime/history'
 import { usePageMask } from '../../src/common/usePageMask'
 
@@ -147,13 +147,13 @@ describe('a loading mask belongs to the page on top when it opened', () => {
     expect(masks()).toEqual([])
   })
 
-  it('stays while its page is only covered, and a later hideLoading still closes it', async () => {
+  it('stays while its page is only covered, and its handle still closes it', async () => {
     await openFour()
-    showLoading('加载中...')
+    const mask = showLoading('加载中...')
     navigateTo('/pages/login/pwd')
     await flush()
     expect(masks()).toEqual(['加载中...'])
-    hideLoading()
+    mask.close()
     await flush()
     expect(masks()).toEqual([])
   })

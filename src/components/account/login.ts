@@ -63,16 +63,18 @@ export async function loadUserRecord(userId: unknown, page: PageAlive): Promise<
 }
 
 /**
- * Runs an account request behind the loading mask `text`. The request's own paths take the
- * mask down; a transport failure takes it down and changes nothing else.
+ * Runs an account request behind the loading mask `text`, handed to the request so its own
+ * paths can take it down early; it goes at the latest when the request ends. A transport
+ * failure changes nothing else.
  */
-export async function underMask(text: string, page: PageAlive, run: () => Promise<void>): Promise<void> {
+export async function underMask(text: string, page: PageAlive, run: (mask: LoadingMask) => Promise<void>): Promise<void> {
   const mask = showLoading(text)
   masks.set(page, mask)
   try {
-    await run()
+    await run(mask)
   } catch (e) {
-    if (stillHere(page, mask)) mask.close()
     quiet(e)
+  } finally {
+    mask.close()
   }
 }

@@ -2,6 +2,7 @@
 // only while the page that asked is still there and on show.
 import { useInFlight } from '../../common/useInFlight'
 import { usePageAlive } from '../../common/usePageAlive'
+import type { LoadingMask } from '../../runtime'
 import { stillHere, underMask } from './login'
 
 export function useAccountSend() {
@@ -13,6 +14,6 @@ export function useAccountSend() {
     busy: () => flight.busy('send'),
     /** whether the reply may still act; false takes a covered page's mask down */
     here: () => stillHere(page),
-    send: (maskText: string, run: () => Promise<void>) => flight.run('send', () => underMask(maskText, page, run)),
+    send: (maskText: string, run: (mask: LoadingMask) => Promise<void>) => flight.run('send', () => underMask(maskText, page, run)),
   }
 }
