@@ -112,3 +112,44 @@ export interface ReplyOf<T = unknown> {
   data?: T
   [k: string]: unknown
 }
+
+/**
+ * What every server call resolves with: the data of a success, or the server's text and code.
+ * `status` is the reply's code as a number; null when there was no reply envelope at all (a
+ * transport failure, an HTML error page), so a page can tell "the server said no" from "nothing
+ * came". `data` of a failure is the reply's `data` as it came (a refusal code names a platform).
+ */
+export type ApiResult<T> = { ok: true; data: T } | { ok: false; msg: string; status: number | null; data: unknown }
+
+/** A failure with no reply behind it. */
+export const NO_REPLY = Object.freeze({ ok: false, msg: '', status: null, data: undefined }) as ApiResult<never>
+
+/**
+ * Reads a reply into an `ApiResult`: a success whose data `pick` can read (a non-null answer) is
+ * ok; a success with unusable data, any other status, or no envelope is a failure.
+ */
+export function toResult<T>(reply: unknown, pick: (data: unknown, reply: Rec) => T | null): ApiResult<T> {
+  const r = record(reply)
+  if (!r) return NO_REPLY
+  const status = optNum(r.status)
+  if (ok(r)) {
+    const picked = pick(r.data, r)
+    if (picked !== null) return { ok: true, data: picked }
+  }
+  return { ok: false, msg: msg(r), status, data: r.data }
+}
+
+/**
+ * Sends a call and reads its reply with `pick` (the data as it came by default). A transport
+ * failure resolves as a failure with no reply, noted on the console, so no caller needs a catch.
+ */
+export async function send<T = unknown>(request: Promise<unknown>, pick: (data: unknown, reply: Rec) => T | null = (d) => d as T): Promise<ApiResult<T>> {
+  let reply: unknown
+  try {
+    reply = await request
+  } catch (e) {
+    console.warn('request failed:', e instanceof Error ? e.message : e)
+    return NO_REPLY
+  }
+  return toResult(reply, pick)
+}

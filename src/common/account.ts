@@ -1,7 +1,5 @@
-// What a login and a registration store, the return route, and the safe ways of joining the
+// What a login and a registration store, and the safe ways of joining the
 // login token into web addresses.
-import { redirectTo, switchTab } from '../runtime'
-import { R, url } from '../config/routes'
 import { queue } from './queue'
 import { isWebAddress } from './links'
 import { clearBuyer, isOfKind } from './session'
@@ -61,27 +59,6 @@ export function storeLogin(reply: { uuid?: unknown; userId?: unknown } | null | 
   const stored = queue.setData('token', reply?.uuid) && queue.setData('userId', reply?.userId) && queue.setData('mobile', mobile)
   if (!stored) clearBuyer()
   return stored
-}
-
-/**
- * Leaves for the route the page that asked for the login stored under `href`: the "我的" tab
- * by switching, any other route by redirect in place of the page that ran the login, the
- * home tab when nothing is stored. A used `href` is removed.
- */
-export function openReturnRoute(): void {
-  const href = queue.getData<unknown>('href')
-  if (!href) {
-    switchTab(url(R.home))
-    return
-  }
-  queue.remove('href')
-  const route = String(href)
-  if (route === url(R.userCentre)) {
-    switchTab(route)
-    return
-  }
-  // a route the app does not know must not leave the buyer stuck on the login page
-  if (!redirectTo(route)) switchTab(url(R.home))
 }
 
 /**

@@ -4,7 +4,7 @@
 // count the pages that re-read the login watch.
 import { ref } from 'vue'
 import { storage } from '../platform'
-import { switchTab } from '../runtime'
+import { currentRoute, navigateTo, redirectTo, switchTab } from '../runtime'
 import { R, url } from '../config/routes'
 
 /**
@@ -173,3 +173,45 @@ export function toUserTabSoon(delay = TAB_SWITCH_DELAY): void {
   // app-wide on purpose: the switch happens even when the page that asked has gone
   setTimeout(() => switchTab(url(R.userCentre)), delay)
 }
+
+/** Where a login sends the buyer afterwards: a route with its query, written before the login opens. */
+const RETURN_KEY = 'href'
+
+/**
+ * The one road to the login: stores where to come back afterwards (when given) and opens the
+ * login page, or the registration page where a page asks a new buyer to register first. The
+ * login page opens once: not again while it is on top.
+ */
+export function requireLogin(opts: { backTo?: string; page?: typeof R.login | typeof R.register } = {}): void {
+  if (opts.backTo) writeStored(RETURN_KEY, opts.backTo)
+  const page = opts.page ?? R.login
+  if (currentRoute() !== page) navigateTo(url(page))
+}
+
+/** Forgets a return route stored for a login that was not taken. */
+export function forgetReturn(): void {
+  storage.removeItem(RETURN_KEY)
+}
+
+/**
+ * After a login: leaves for the stored return route (removing it), the "我的" tab by switching,
+ * any other route by redirect in place of the page that ran the login; the home tab when nothing
+ * is stored or the route is unknown.
+ */
+export function returnAfterLogin(): void {
+  const href = storedText(RETURN_KEY)
+  if (!href) {
+    switchTab(url(R.home))
+    return
+  }
+  storage.removeItem(RETURN_KEY)
+  if (href === url(R.userCentre)) {
+    switchTab(href)
+    return
+  }
+  // a route the app does not know must not leave the buyer stuck on the login page
+  if (!redirectTo(href)) switchTab(url(R.home))
+}
+
+/** The stored return route, for the pages (the Taobao authorization) that route by it themselves. */
+export const returnRoute = (): string => storedText(RETURN_KEY)

@@ -2,8 +2,8 @@
 import { showLoading, showModal, type LoadingMask } from '../../runtime'
 import { quiet } from '../../common/httpRequest'
 import { queue } from '../../common/queue'
-import { logout, userId as storedUserId } from '../../common/session'
-import { openReturnRoute, storeLoginProfile, STORAGE_FULL } from '../../common/account'
+import { logout, returnAfterLogin, userId as storedUserId } from '../../common/session'
+import { storeLoginProfile, STORAGE_FULL } from '../../common/account'
 import { fetchUser } from '../../api/user'
 import { id, msg, ok, record } from '../../api/read'
 import type { PageAlive } from '../../common/usePageAlive'
@@ -48,7 +48,7 @@ export async function loadUserRecord(userId: unknown, page: PageAlive): Promise<
     if (here) mask?.close()
     if (ok(reply)) {
       if (!storeLoginProfile(record(reply?.data))) return full()
-      if (here) openReturnRoute()
+      if (here) returnAfterLogin()
       return true
     }
     if (here) void showModal({ title: '登录失败', content: msg(reply), showCancel: false })
