@@ -39,7 +39,7 @@ describe('sandbox mall catalogue', () => {
 
   it('the search finds by title and refuses a banned word', async () => {
     const found = rows(await get(`/goods/userList?page=0&size=10&type=&title=${encodeURIComponent('保温杯')}&sort=create_at`))
-    expect(found.map((g) => g.title)).toEqual(['自营 304不锈钢保温杯 500ml 长效保温12小时'])
+    expect(found.map((g) => g.title)).toEqual(['304不锈钢保温杯 500ml 长效保温12小时'])
     expect(await get(`/goods/userList?page=0&size=10&title=${encodeURIComponent('赌博')}`)).toMatchObject({ status: 1 })
   })
 
