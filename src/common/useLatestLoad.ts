@@ -1,13 +1,18 @@
 // Loads that run again on every show and tap: only the latest one's answers may land, and only
-// while the page is there, so a slow earlier answer never undoes a newer one.
+// while the page is there, so a slow earlier answer never undoes a newer one. Keyed, one page can
+// keep several such loads apart (each tab's list, each picked goods).
 import { usePageAlive } from './usePageAlive'
 
 export function useLatestLoad() {
   const page = usePageAlive()
-  let latest = 0
-  /** Starts a load; what it gives tells, when an answer comes, whether that load may still land. */
-  return function begin(): () => boolean {
-    const asked = ++latest
-    return () => page.alive() && asked === latest
+  const latest = new Map<string, number>()
+  /**
+   * Starts a load (under `key`, when several run apart); what it gives tells, when an answer
+   * comes, whether that load may still land: the page is there and no later load of the key began.
+   */
+  return function begin(key = ''): () => boolean {
+    const asked = (latest.get(key) ?? 0) + 1
+    latest.set(key, asked)
+    return () => page.alive() && latest.get(key) === asked
   }
 }
