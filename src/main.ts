@@ -6,7 +6,7 @@ import { appHidden, appShown, firstPageUrl, launchScreenUp, resolveUrl, setPageL
 import { installBridge } from './platform/bridge'
 import './styles/base.css'
 
-setPageLoader(loadPage)
+setPageLoader(loadPage, { ahead: true })
 // the first page's code is asked for now, ahead of the launch's own requests
 loadPage(resolveUrl(firstPageUrl()).route).catch(() => undefined)
 const app = createApp(App)

@@ -20,6 +20,29 @@ export interface RouteDef {
 
 export const ENTRY_ROUTE = R.home
 
+/**
+ * The pages a buyer most likely opens next from a page: their code is fetched while the page
+ * idles after its first draw, so the tap that opens one waits for its data only.
+ */
+export const LIKELY_NEXT: Readonly<Partial<Record<string, readonly string[]>>> = {
+  [R.home]: [R.category, R.cart, R.userCentre, R.mallHome],
+  [R.category]: [R.mallGoodsList, R.cart, R.userCentre],
+  [R.cart]: [R.userCentre, R.category],
+  [R.userCentre]: [R.settings, R.mallOrders],
+  [R.mallHome]: [R.mallGoodsDetail, R.mallGoodsList, R.mallSearch],
+  [R.mallGoodsList]: [R.mallGoodsDetail],
+  [R.mallSearch]: [R.mallGoodsList],
+  [R.mallGoodsDetail]: [R.mallConfirmOrder],
+  [R.pddGoods]: [R.pddGoodsDetail],
+  [R.saleHall]: [R.saleTaskDetail, R.saleBrowseDetail, R.taskOrderDetail],
+  [R.pddHall]: [R.pddTaskDetail, R.taskOrderDetail],
+  [R.oneHall]: [R.oneTaskDetail, R.taskOrderDetail],
+  [R.saleTaskDetail]: [R.saleOrderSteps],
+  [R.pddTaskDetail]: [R.pddOrderSteps],
+  [R.oneTaskDetail]: [R.oneOrderSteps],
+  [R.mallOrders]: [R.mallOrderDetail, R.mallPayment],
+}
+
 const titles: Record<string, string> = {
   [R.home]: '禾栗集',
   [R.category]: '分类',

@@ -1,6 +1,6 @@
 // The page stack: the one source of truth for which pages exist and which one shows.
 import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
-import { findRoute, type RouteDef } from '../config/pages'
+import { findRoute, LIKELY_NEXT, type RouteDef } from '../config/pages'
 import { resolveUrl, urlOf } from './url'
 
 export type HookName =
@@ -25,8 +25,11 @@ export interface PageEntry {
 
 type Loader = (route: string) => Promise<Component>
 let loader: Loader = () => Promise.reject(new Error('no page loader'))
-export function setPageLoader(l: Loader): void {
+let aheadOn = false
+/** The pages' loader; `opts.ahead` also fetches each page's likely next pages while it idles. */
+export function setPageLoader(l: Loader, opts: { ahead?: boolean } = {}): void {
   loader = l
+  aheadOn = !!opts.ahead
 }
 
 /** The pages on the stack, bottom first; the bottom entry may be a tab page. */
@@ -91,10 +94,27 @@ function createEntry(def: RouteDef, query: Record<string, string>): PageEntry {
   return entry
 }
 
+// a page's likely next pages, fetched once the main thread is idle after its first draw
+const fetchedAhead = new Set<string>()
+function fetchAhead(route: string): void {
+  const next = (LIKELY_NEXT[route] ?? []).filter((r) => !fetchedAhead.has(r))
+  if (!aheadOn || !next.length || typeof window === 'undefined') return
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
+  idle(() => {
+    for (const r of next) {
+      if (fetchedAhead.has(r)) continue
+      fetchedAhead.add(r)
+      // a failed fetch is tried again when the page opens
+      loader(r).catch(() => fetchedAhead.delete(r))
+    }
+  }, { timeout: 3000 })
+}
+
 /** Called by the page frame once the page has drawn for the first time. */
 export function pageMounted(entry: PageEntry): void {
   if (entry.loaded || !entry.alive) return
   entry.loaded = true
+  fetchAhead(entry.route)
   for (const fn of firstDraw.splice(0)) fn()
   callHook(entry, 'load', { ...entry.query })
   if (topPage() === entry && appVisible.value) callHook(entry, 'show')
