@@ -1,7 +1,7 @@
 // The back-fill of a task order: the shop platform's order number and the amount paid, as every
 // host of the back-fill form sends it.
-import { httpRequest } from '../common/httpRequest'
-import { msg, ok, record } from './read'
+import { httpRequest, quiet } from '../common/httpRequest'
+import { NO_REPLY, record, toResult, type ApiResult } from './read'
 
 export interface BackFillPayload {
   actualPayment: string
@@ -9,19 +9,29 @@ export interface BackFillPayload {
 }
 
 /**
+ * POST /sellerTaskOrder/addSellerTaskOrderInfo: recorded, or a failure. A record without a
+ * `status` is no reply at all (as a gateway's error page or a bare text is): the failure is
+ * `NO_REPLY` itself, which `noReply` tells apart from a refusal whose status is unreadable.
+ */
+export async function recordBackFill(id: unknown, payload: BackFillPayload): Promise<ApiResult<true>> {
+  const body = { actualPayment: payload.actualPayment, tbOrderNo: payload.tbOrderNo, id }
+  const reply = await httpRequest.postJson('/sellerTaskOrder/addSellerTaskOrderInfo', body).catch((e: unknown) => (quiet(e), null))
+  const r = record(reply)
+  return r && 'status' in r ? toResult(r, () => true) : NO_REPLY
+}
+
+/** The failure had no reply behind it: nothing the server said to show. */
+export const noReply = (r: ApiResult<unknown>): boolean => r === NO_REPLY
+
+/**
  * recorded; refused, with the server's text ("" when it sent none that reads as text); or no
  * reply at all (a gateway's error page, a bare text).
  */
 export type BackFillResult = { kind: 'recorded' } | { kind: 'refused'; msg: string } | { kind: 'noReply' }
 
-/** POST /sellerTaskOrder/addSellerTaskOrderInfo. Rejects when the transport fails. */
+/** @deprecated until its other callers move */
 export async function postBackFill(id: unknown, payload: BackFillPayload): Promise<BackFillResult> {
-  const reply = await httpRequest.postJson('/sellerTaskOrder/addSellerTaskOrderInfo', {
-    actualPayment: payload.actualPayment,
-    tbOrderNo: payload.tbOrderNo,
-    id,
-  })
-  if (ok(reply)) return { kind: 'recorded' }
-  const r = record(reply)
-  return r && 'status' in r ? { kind: 'refused', msg: msg(r) } : { kind: 'noReply' }
+  const r = await recordBackFill(id, payload)
+  if (r.ok) return { kind: 'recorded' }
+  return noReply(r) ? { kind: 'noReply' } : { kind: 'refused', msg: r.msg }
 }

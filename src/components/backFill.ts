@@ -2,7 +2,7 @@
 import { showToast } from '../runtime'
 import { quiet } from '../common/httpRequest'
 import { createInFlight } from '../common/useInFlight'
-import { postBackFill, type BackFillPayload } from '../api/backFill'
+import { noReply, recordBackFill, type BackFillPayload } from '../api/backFill'
 
 export type { BackFillPayload }
 
@@ -19,17 +19,13 @@ export async function sendBackFill(id: unknown, payload: BackFillPayload): Promi
 }
 
 async function send(id: unknown, payload: BackFillPayload): Promise<boolean> {
-  try {
-    const r = await postBackFill(id, payload)
-    if (r.kind === 'recorded') {
-      showToast({ title: '操作成功', icon: 'success', duration: 2000 })
-      return true
-    }
-    // a body that is no reply at all counts as a failed transport: nothing to say
-    if (r.kind === 'noReply') quiet(new Error('back-fill: no reply from the server'))
-    else showToast({ title: r.msg || BACK_FILL_REFUSED, icon: 'none', duration: 2000 })
-  } catch (e) {
-    quiet(e)
+  const r = await recordBackFill(id, payload)
+  if (r.ok) {
+    showToast({ title: '操作成功', icon: 'success', duration: 2000 })
+    return true
   }
+  // a body that is no reply at all counts as a failed transport: nothing to say
+  if (noReply(r)) quiet(new Error('back-fill: no reply from the server'))
+  else showToast({ title: r.msg || BACK_FILL_REFUSED, icon: 'none', duration: 2000 })
   return false
 }
