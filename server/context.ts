@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { Db, UserRow } from './types'
+import type { Limits } from './limits'
 
 export interface SandboxContext {
   /** the app's own API (APIHOST1) */
@@ -12,6 +13,8 @@ export interface SandboxContext {
   readonly db: Db
   /** absolute address of something the sandbox serves (pictures, packages) */
   asset(path: string): string
+  /** body sizes and the bounds of what the sandbox keeps */
+  readonly limits: Limits
   /** the buyer whose token the request carries */
   userOf(c: Context): UserRow | null
   /** seeds an area's own data, now and at every reset */

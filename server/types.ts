@@ -56,9 +56,12 @@ export interface Script {
   data?: unknown
   /** the whole reply body instead of the envelope */
   body?: unknown
+  /** milliseconds before the reply (clamped to what a timer can wait) */
   delay?: number
   httpError?: number
   noAnswer?: boolean
+  /** after the delay, let the real reply through instead of a scripted one */
+  pass?: boolean
   /** how many requests it answers; default 1 */
   times?: number
 }

@@ -4,13 +4,15 @@ import type { SandboxModule } from '../context'
 import type { Row } from '../types'
 import { now } from '../reply'
 import { makeOrder } from '../seed/orders'
+import { controlBody } from '../control'
 
 const HOUR = 3_600_000
 const NAMES = ['加厚纯棉毛巾', '不锈钢保温杯', '桌面收纳盒', '快充数据线', '厨房抽纸', '硅胶洗碗刷', '免钉挂钩', '密封保鲜袋']
 
 const busy: SandboxModule = (ctx) => {
   ctx.control.post('/busy', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { tasks?: number; orders?: number }
+    const body = await controlBody(c, { optional: true })
+    if (body instanceof Response) return body
     const tasks = Math.min(Math.max(Number(body.tasks) || 0, 0), 2000)
     const orders = Math.min(Math.max(Number(body.orders) || 0, 0), 2000)
     const db = ctx.db

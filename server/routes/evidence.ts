@@ -10,6 +10,8 @@ interface StoredFile {
   type: string
   bytes: Uint8Array
   owner: number | null
+  /** a seeded file, which the store's bound never drops */
+  seeded?: boolean
 }
 
 interface EvidenceArea {
@@ -17,9 +19,18 @@ interface EvidenceArea {
   nextFile: number
 }
 
-const MAX_BYTES = 10 * 1024 * 1024
-// pictures the app can draw; nothing a browser would run (no SVG, no HTML)
-const PICTURE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+// Pictures the app can draw, known by their first bytes: the declared type is the sender's word
+// and says nothing (HTML sent as image/png must not be served back as a page).
+const PICTURES: { type: string; ext: string; is: (b: Uint8Array) => boolean }[] = [
+  { type: 'image/png', ext: 'png', is: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47]) },
+  { type: 'image/jpeg', ext: 'jpg', is: (b) => startsWith(b, [0xff, 0xd8, 0xff]) },
+  { type: 'image/gif', ext: 'gif', is: (b) => startsWith(b, [...'GIF8'].map((ch) => ch.charCodeAt(0))) && (b[4] === 0x37 || b[4] === 0x39) && b[5] === 0x61 },
+  { type: 'image/webp', ext: 'webp', is: (b) => startsWith(b, [...'RIFF'].map((ch) => ch.charCodeAt(0))) && startsWith(b.subarray(8), [...'WEBP'].map((ch) => ch.charCodeAt(0))) },
+]
+
+function startsWith(bytes: Uint8Array, head: number[]): boolean {
+  return bytes.length >= head.length && head.every((v, i) => bytes[i] === v)
+}
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && String(a) === String(b)
 const is = (v: unknown, n: number) => v !== null && v !== undefined && v !== '' && Number(v) === n
@@ -32,11 +43,26 @@ function pictures(v: unknown): string[] | null {
 
 const evidence: SandboxModule = (ctx) => {
   ctx.onReset((db) => {
-    const files = new Map<string, StoredFile>([[SAMPLE_VIDEO, { type: 'video/mp4', bytes: SAMPLE_VIDEO_BYTES, owner: null }]])
+    const files = new Map<string, StoredFile>([[SAMPLE_VIDEO, { type: 'video/mp4', bytes: SAMPLE_VIDEO_BYTES, owner: null, seeded: true }]])
     db.areas.evidence = { files, nextFile: 1 } satisfies EvidenceArea
     seedEvidence(db, ctx.asset)
   })
   const area = (db: Db) => db.areas.evidence as EvidenceArea
+
+  /** Keeps an upload; the oldest uploads go once the store holds more than its bounds. */
+  function store(name: string, file: StoredFile): void {
+    const files = area(ctx.db).files
+    files.set(name, file)
+    const uploads = [...files].filter(([, f]) => !f.seeded)
+    let count = uploads.length
+    let bytes = uploads.reduce((n, [, f]) => n + f.bytes.byteLength, 0)
+    for (const [old, f] of uploads) {
+      if (old === name || (count <= ctx.limits.files && bytes <= ctx.limits.fileBytes)) break
+      files.delete(old)
+      count--
+      bytes -= f.bytes.byteLength
+    }
+  }
 
   ctx.api1.post('/alioss/uploadUniApp', async (c) => {
     const me = ctx.userOf(c)
@@ -48,12 +74,13 @@ const evidence: SandboxModule = (ctx) => {
       return fail(c, '上传失败')
     }
     if (!(file instanceof File) || file.size === 0) return fail(c, '请选择图片')
-    const ext = PICTURE_TYPES[file.type]
-    if (!ext) return fail(c, '只能上传图片')
-    if (file.size > MAX_BYTES) return fail(c, '图片不能超过10M')
+    if (file.size > ctx.limits.picture) return fail(c, '图片不能超过10M')
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    const kind = PICTURES.find((p) => p.is(bytes))
+    if (!kind) return fail(c, '只能上传图片')
     const a = area(ctx.db)
-    const name = `${a.nextFile++}-${Math.random().toString(36).slice(2, 8)}.${ext}`
-    a.files.set(name, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()), owner: me.id })
+    const name = `${a.nextFile++}-${Math.random().toString(36).slice(2, 8)}.${kind.ext}`
+    store(name, { type: kind.type, bytes, owner: me.id })
     return ok(c, ctx.asset(`/api1/alioss/file/${name}`), '上传成功')
   })
 

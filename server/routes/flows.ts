@@ -5,6 +5,7 @@ import type { SandboxModule } from '../context'
 import type { Row, UserRow } from '../types'
 import { expired, fail, now, ok, params } from '../reply'
 import { orderRecord } from '../seed/orders'
+import { yuanAmount } from '../money'
 
 /** A buyer at the lowest member level, who sits through the rules overlay. */
 export const STARTER_TOKEN = 'sandbox-token-starter'
@@ -129,10 +130,11 @@ const flows: SandboxModule = (ctx) => {
     if (![0, 3].includes(Number(order.status))) return fail(c, '该订单当前不能回填订单号')
     const tbOrderNo = typeof p.tbOrderNo === 'string' ? p.tbOrderNo.trim() : String(p.tbOrderNo ?? '').trim()
     if (!/^[0-9A-Za-z-]{6,40}$/.test(tbOrderNo)) return fail(c, '订单号格式不正确,请粘贴正确的订单号')
-    const amount = String(p.actualPayment ?? '').trim()
-    if (!/^\d+(\.\d{1,2})?$/.test(amount) || !(Number(amount) > 0)) return fail(c, '实付金额格式不正确')
+    const amount = yuanAmount(p.actualPayment)
+    if (amount === null || !(amount > 0)) return fail(c, '实付金额格式不正确')
     order.tbOrderNo = tbOrderNo
-    order.actualPayment = amount
+    // kept as the buyer wrote it (the lists show "回填价" as it came)
+    order.actualPayment = typeof p.actualPayment === 'string' ? p.actualPayment.trim() : String(p.actualPayment)
     order.status = 1
     order.updateTime = now()
     return ok(c)

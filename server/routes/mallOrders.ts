@@ -6,6 +6,8 @@ import type { SandboxModule } from '../context'
 import type { Db, Row, UserRow } from '../types'
 import { expired, fail, now, ok, pageOf, params } from '../reply'
 import { EXPRESS_KEY, seedMallOrders, type MallOrdersArea } from '../seed/mallOrders'
+import { countOf, decimalAmount, yuanAmount } from '../money'
+import { badRequest, controlBody, isRecord } from '../control'
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && String(a) === String(b)
 const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
@@ -95,8 +97,15 @@ const mallOrders: SandboxModule = (ctx) => {
     const b = buyer(c)
     if (b instanceof Response) return b
     const p = await params(c)
-    const number = Math.floor(Number(p.number))
-    if (!(number >= 1)) return fail(c, '购买数量有误')
+    const number = countOf(p.number)
+    if (number === null) return fail(c, '购买数量有误')
+    const price = yuanAmount(p.price)
+    if (price === null || !(price > 0)) return fail(c, '商品价格有误')
+    // the server makes the total itself; a total sent along must still be an amount
+    if (p.payMoney !== undefined && yuanAmount(p.payMoney) === null) return fail(c, '订单金额有误')
+    // the app sends the estimate with all its decimals
+    const commission = p.commissionPrice === undefined ? 0 : decimalAmount(p.commissionPrice)
+    if (commission === null) return fail(c, '佣金金额有误')
     for (const k of ['consignee', 'mobile', 'provinces', 'detail'] as const) {
       if (!str(p[k]).trim()) return fail(c, '请设置收货地址信息')
     }
@@ -113,11 +122,11 @@ const mallOrders: SandboxModule = (ctx) => {
       img: str(p.img),
       isExpress: Number(p.isExpress) || 1,
       descrition: str(p.descrition),
-      price: Number(p.price) || 0,
+      price,
       number,
-      payMoney: yuan(cents(p.price) * number),
+      payMoney: yuan(cents(price) * number),
       relationId: str(p.relationId),
-      commissionPrice: Number(p.commissionPrice) || 0,
+      commissionPrice: commission,
       status: 1,
       createAt: now(),
       orderNum: `ZY${Date.now()}${id}`,
@@ -248,7 +257,8 @@ const mallOrders: SandboxModule = (ctx) => {
   // ---- controls: what a merchant, a provider's notice or the express API would do ---
 
   control.post('/mall-orders/status', async (c) => {
-    const p = (await c.req.json()) as Row
+    const p = await controlBody(c)
+    if (p instanceof Response) return p
     const order = area().orders.find((o) => same(o.id, p.id))
     if (!order) return c.json({ ok: false }, 404)
     for (const k of ['status', 'payWay', 'expressNumber', 'refusedRefund', 'isExpress', 'isRefund'] as const) if (k in p) order[k] = p[k]
@@ -256,15 +266,21 @@ const mallOrders: SandboxModule = (ctx) => {
   })
   // the provider's notice after a successful payment
   control.post('/mall-orders/paid', async (c) => {
-    const p = (await c.req.json()) as Row
+    const p = await controlBody(c)
+    if (p instanceof Response) return p
     const order = area().orders.find((o) => same(o.id, p.id))
     if (!order || Number(order.status) !== 1) return c.json({ ok: false }, 409)
     Object.assign(order, { status: 2, payWay: Number(p.payWay) === 1 ? 1 : 2 })
     return c.json({ ok: true, order })
   })
   control.post('/mall-orders/trace', async (c) => {
-    const p = (await c.req.json()) as { expressNumber: string; expName: string; list: { status: string; time: string }[] }
-    area().traces[p.expressNumber] = { expName: p.expName, list: p.list ?? [] }
+    const p = await controlBody(c)
+    if (p instanceof Response) return p
+    if (typeof p.expressNumber !== 'string' || !p.expressNumber.trim()) return badRequest(c, 'expressNumber must be a text')
+    if (p.expName !== undefined && typeof p.expName !== 'string') return badRequest(c, 'expName must be a text')
+    const list = p.list ?? []
+    if (!Array.isArray(list) || !list.every(isRecord)) return badRequest(c, 'list must be a list of {status, time}')
+    area().traces[p.expressNumber.trim()] = { expName: p.expName ?? '', list: list as { status: string; time: string }[] }
     return c.json({ ok: true })
   })
 

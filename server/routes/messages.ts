@@ -2,6 +2,7 @@
 import type { SandboxModule } from '../context'
 import { expired, fail, ok, pageOf, params } from '../reply'
 import type { Row } from '../types'
+import { controlBody } from '../control'
 
 interface MessageFields {
   /** 1 notice "通知", 2 message "消息" */
@@ -99,7 +100,8 @@ const messages: SandboxModule = (ctx) => {
 
   // POST /__sandbox/messages { userId?, msgType, title, content, type?, linkId? }: a new unread message
   ctx.control.post('/messages', async (c) => {
-    const b = (await c.req.json().catch(() => ({}))) as Partial<MessageRow>
+    const b = await controlBody(c, { optional: true })
+    if (b instanceof Response) return b
     const list = all()
     const row: MessageRow = {
       id: Math.max(5000, ...list.map((m) => m.id)) + 1,
@@ -109,7 +111,7 @@ const messages: SandboxModule = (ctx) => {
       content: String(b.content ?? ''),
       createTime: String(b.createTime ?? new Date().toISOString().slice(0, 19).replace('T', ' ')),
       isRead: 0,
-      type: b.type ?? 1,
+      type: typeof b.type === 'string' || typeof b.type === 'number' ? b.type : 1,
       linkId: String(b.linkId ?? ''),
     }
     list.push(row)

@@ -5,6 +5,7 @@ import type { SandboxModule } from '../context'
 import type { Db, Row, UserRow } from '../types'
 import { expired, fail, now, ok, pageOf, params } from '../reply'
 import { orderRecord, makeRefund } from '../seed/orders'
+import { badRequest, controlBody } from '../control'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
@@ -167,7 +168,9 @@ const orders: SandboxModule = (ctx) => {
   // `sellerOrderAppraise` records are merged into the order's own (created when missing);
   // null removes them.
   ctx.control.post('/order-status', async (c) => {
-    const body = (await c.req.json()) as Row
+    const body = await controlBody(c)
+    if (body instanceof Response) return body
+    if (!['string', 'number'].includes(typeof body.id)) return badRequest(c, 'id is required')
     const order = ctx.db.orders.find((o) => same(o.id, body.id))
     if (!order) return c.json({ ok: false, error: 'no such order' }, 404)
     const { id: _id, sellerTaskOrderRefund: refund, sellerOrderAppraise: follow, ...fields } = body

@@ -7,11 +7,13 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { SandboxModule } from '../context'
 import { ok } from '../reply'
+import { controlBody, isRecord } from '../control'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const privateKey = createPrivateKey(readFileSync(join(here, '../keys/update-ec-private.pem'), 'utf8'))
 
 export type Offer = 'none' | 'patch' | 'forced' | 'ordinary'
+const OFFERS: Offer[] = ['none', 'patch', 'forced', 'ordinary']
 
 export interface UpdateState {
   offer: Offer
@@ -104,12 +106,13 @@ const update: SandboxModule = (ctx) => {
   // POST /__sandbox/update { offer?, tampered?, version?, overrides? }: what /appinfo/ offers next
   // (overrides replace fields of the record; null removes one)
   ctx.control.post('/update', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as Partial<UpdateState>
+    const body = await controlBody(c, { optional: true })
+    if (body instanceof Response) return body
     const s = state()
-    if (body.offer && ['none', 'patch', 'forced', 'ordinary'].includes(body.offer)) s.offer = body.offer
+    if (OFFERS.includes(body.offer as Offer)) s.offer = body.offer as Offer
     if (typeof body.tampered === 'boolean') s.tampered = body.tampered
     if (typeof body.version === 'string' && body.version) s.version = body.version
-    if (body.overrides && typeof body.overrides === 'object') s.overrides = { ...body.overrides }
+    if (isRecord(body.overrides)) s.overrides = { ...body.overrides }
     return c.json({ ok: true, record: record() })
   })
   ctx.control.get('/update', (c) => c.json({ ...state(), record: record() }))

@@ -4,6 +4,8 @@ import type { SandboxModule } from '../context'
 import { expired, fail, now, ok, pageOf, params } from '../reply'
 import type { Db, Row, UserRow } from '../types'
 import { BANKS, PAYER, seedWallet, type PayoutRow, type WalletArea } from '../seed/wallet'
+import { yuanAmount } from '../money'
+import { badRequest, controlBody } from '../control'
 
 export const REPEAT_CHECK_MSG = '验证信息重复输入，避免恶意验证请间隔60秒以上再次核验'
 const REPEAT_WINDOW_MS = 60_000
@@ -113,10 +115,10 @@ const wallet: SandboxModule = (ctx) => {
   // ---- withdrawal
   ctx.api1.post('/userInfoAccount/appAddUserWithdrawLog', withUser(async (c, u) => {
     const p = await params(c)
-    const money = typeof p.money === 'number' || typeof p.money === 'string' ? Number(p.money) : NaN
+    const money = yuanAmount(p.money)
     const f = figuresOf(ctx.db, u.id)
     const balance = Number(f.amount) || 0
-    if (!Number.isFinite(money) || money <= 0) return fail(c, '请输入正确的提现金额')
+    if (money === null || money <= 0) return fail(c, '请输入正确的提现金额')
     if (balance < MIN_WITHDRAW) return fail(c, '低于10元不允许提现')
     if (money > balance) return fail(c, '可提现金额不足')
     if (!area().banks[u.id]) return fail(c, '请先绑定银行卡')
@@ -157,7 +159,9 @@ const wallet: SandboxModule = (ctx) => {
 
   // ---- control: the platform's review of a withdrawal, {id, status: 1 | 2, remark?}
   ctx.control.post('/withdraw-status', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as Row
+    const body = await controlBody(c)
+    if (body instanceof Response) return body
+    if (body.id === undefined || body.id === null) return badRequest(c, 'id is required')
     const row = area().withdrawals.find((w) => same(w.id, body.id))
     if (!row) return fail(c, 'no such withdrawal')
     if (row.status !== 0) return fail(c, 'withdrawal already reviewed')
