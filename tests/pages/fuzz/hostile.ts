@@ -1,7 +1,8 @@
 // Hostile servers for the reply-fuzz tier: each takes the sandbox's own reply to a request and
 // bends it the way a broken or hostile server would, so every endpoint is covered without a
-// table per endpoint.
+// table per endpoint; one leaves the replies alone and bends the phone instead.
 import type { Sandbox } from '../../../server/app'
+import type { DeviceState } from '../../../src/platform/device'
 
 export const XSS_FLAG = '__fuzzScriptRan'
 const MARKUP = `<img src=x onerror="window.${XSS_FLAG}=1"><script>window.${XSS_FLAG}=1</script><b>粗</b>`
@@ -31,6 +32,8 @@ function mapContainers(v: Json, fn: (c: Json) => Json, top = true): Json {
 
 export interface Hostility {
   name: string
+  /** the phone the case runs on, when the bend is the device's rather than the server's */
+  device?: Partial<DeviceState>
   /** bends a JSON reply body; the envelope's top-level `status` stays as it was */
   bend?: Bend
   /** answers every request this way instead of asking the sandbox */
@@ -48,6 +51,8 @@ export const HOSTILITIES: Hostility[] = [
   { name: 'markup in texts', bend: (b) => mapLeaves(b, (l, k) => (typeof l === 'string' && !/url|img|image|pic|logo|avatar|src/i.test(k) ? MARKUP + l : l)) },
   { name: '10 000-character texts', bend: (b) => mapLeaves(b, (l, k) => (typeof l === 'string' && !/url|img|image|pic|logo|avatar|src/i.test(k) ? l + '长'.repeat(10000) : l)) },
   { name: 'HTTP 500 with an HTML body', answer: async () => new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', { status: 500, headers: { 'content-type': 'text/html' } }) },
+  // the server answers as it should; the phone refuses every clipboard read and write
+  { name: 'the system refuses the clipboard', device: { clipboardDenied: true } },
 ]
 
 /** True for the app's API calls (not pictures, site pages or the control surface). */
