@@ -1,30 +1,33 @@
 // The storefront home's data: banners, navigation entries, home goods, and the Pinduoduo
 // goods list relayed by the server.
 import { httpRequest } from '../common/httpRequest'
-import { data, list, ok, record, type Rec } from './read'
+import { list, record, send, type ApiResult, type Rec } from './read'
+import { sendRelay } from './relay'
 import { path } from './segment'
 
-/** GET /banner/selectBannerListByType?type=1: the home banners, or null when there are none. */
-export async function fetchHomeBanners(): Promise<Rec[] | null> {
-  const reply = await httpRequest.getT('/banner/selectBannerListByType?type=1')
-  const rows = ok(reply) ? list(data(reply)) : []
+/** A list that holds at least one record, else null: an empty list patches nothing. */
+const someRows = (d: unknown): Rec[] | null => {
+  const rows = list(d)
   return rows.length ? rows : null
 }
 
-/** GET /activity/state/1: the home navigation entries, or null when there are none. */
-export async function fetchHomeNavigation(): Promise<Rec[] | null> {
-  const reply = await httpRequest.getT('/activity/state/1')
-  const rows = ok(reply) ? list(data(reply)) : []
-  return rows.length ? rows : null
+/** GET /banner/selectBannerListByType?type=1: the home banners; a failure when there are none. */
+export function homeBanners(): Promise<ApiResult<Rec[]>> {
+  return send(httpRequest.getT('/banner/selectBannerListByType?type=1'), someRows)
 }
 
-/** GET /goods/homeGoods: the first ten home goods ([] for a success without a list), or null when refused. */
-export async function fetchHomeGoods(): Promise<Rec[] | null> {
+/** GET /activity/state/1: the home navigation entries; a failure when there are none. */
+export function homeNavigation(): Promise<ApiResult<Rec[]>> {
+  return send(httpRequest.getT('/activity/state/1'), someRows)
+}
+
+/** GET /goods/homeGoods: the first ten home goods ([] for a success without a list). */
+export function homeFirstGoods(): Promise<ApiResult<Rec[]>> {
   // written out: a `page` sent as data would go out one higher
-  const reply = await httpRequest.getT('/goods/homeGoods?page=1&size=10')
-  if (!ok(reply)) return null
-  const content = record(data(reply))?.content
-  return Array.isArray(content) ? list(content) : []
+  return send(httpRequest.getT('/goods/homeGoods?page=1&size=10'), (d) => {
+    const content = record(d)?.content
+    return Array.isArray(content) ? list(content) : []
+  })
 }
 
 /** The relay's goods list page. */
@@ -34,12 +37,22 @@ export interface PddGoodsPage<T> {
 }
 
 /**
- * GET /pdd/query/sortType/{sort}/page/{page}/pageSize/{size}: the page, or null when the
- * reply holds no goods list record. Rows are as the relay sends them (an unchecked cast to T).
+ * GET /pdd/query/sortType/{sort}/page/{page}/pageSize/{size}: the page; a reply without its goods
+ * list record is the relay's refusal. Rows are as the relay sends them (an unchecked cast to T).
  */
-export async function fetchPddGoods<T = Rec>(sortType: number, page: number, pageSize: number): Promise<PddGoodsPage<T> | null> {
-  const reply = record(await httpRequest.getT(path`/pdd/query/sortType/${sortType}/page/${page}/pageSize/${pageSize}`))
-  const top = record(reply?.topGoodsListGetResponse)
-  if (!top) return null
-  return { list: list<T>(top.list), total: typeof top.total === 'number' ? top.total : undefined }
+export function pddGoodsPage<T = Rec>(sortType: number, page: number, pageSize: number): Promise<ApiResult<PddGoodsPage<T>>> {
+  return sendRelay(httpRequest.getT(path`/pdd/query/sortType/${sortType}/page/${page}/pageSize/${pageSize}`), (reply) => {
+    const top = record(reply.topGoodsListGetResponse)
+    return top ? { list: list<T>(top.list), total: typeof top.total === 'number' ? top.total : undefined } : null
+  })
 }
+
+const dataOrNull = <T>(r: ApiResult<T>): T | null => (r.ok ? r.data : null)
+
+/** @deprecated until its other callers move */
+export const fetchHomeBanners = async (): Promise<Rec[] | null> => dataOrNull(await homeBanners())
+/** @deprecated until its other callers move */
+export const fetchHomeGoods = async (): Promise<Rec[] | null> => dataOrNull(await homeFirstGoods())
+/** @deprecated until its other callers move */
+export const fetchPddGoods = async <T = Rec>(sortType: number, page: number, pageSize: number): Promise<PddGoodsPage<T> | null> =>
+  dataOrNull(await pddGoodsPage<T>(sortType, page, pageSize))

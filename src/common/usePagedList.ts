@@ -17,6 +17,8 @@ export interface PagedListOptions<T> {
   footerAfter?: (count: number) => number
   /** footer state when the request failed on its way; "more can load" unless told */
   footerOnError?: number
+  /** a page whose request failed on its way is asked again by the next `more()` */
+  repeatAfterError?: boolean
   /** the loading mask "加载中..." while a page loads */
   mask?: boolean
   /** a page of the latest reset arrived, with its rows as the server gave them */
@@ -55,7 +57,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       opts.arrived?.(rows, at)
     } catch (e) {
       quiet(e)
-      if (alive && mine === generation) footer.value = opts.footerOnError ?? FOOTER.more
+      if (alive && mine === generation) {
+        footer.value = opts.footerOnError ?? FOOTER.more
+        if (opts.repeatAfterError && at > first && page === at) page = at - 1
+      }
     } finally {
       if (mine === generation) out.value--
       if (opts.mask) mask.hide()
@@ -63,10 +68,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     }
   }
 
-  /** The first page again; whatever is still on its way is dropped when it comes. */
-  function reset(o: { clear?: boolean } = {}): Promise<void> {
+  /**
+   * The first page again (or, with `samePage`, the page the list is at); whatever is still on
+   * its way is dropped when it comes.
+   */
+  function reset(o: { clear?: boolean; samePage?: boolean } = {}): Promise<void> {
     generation++
-    page = first
+    if (!o.samePage) page = first
     out.value = 0
     if (o.clear) items.value = []
     return load()

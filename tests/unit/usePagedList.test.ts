@@ -92,6 +92,31 @@ describe('a paged list', () => {
     expect(h.list.footer.value).toBe(footer)
   })
 
+  it.each([
+    ['asks for that page again when told to', { repeatAfterError: true }, [0, 1, 1]],
+    ['goes on to the next page by default', {}, [0, 1, 2]],
+  ])('after a page failed on its way, the next bottom %s', async (_, opts, pages) => {
+    const h = harness(opts)
+    void h.list.reset()
+    await h.asked[0].answer(['a'])
+    void h.list.more()
+    await h.asked[1].fail()
+    void h.list.more()
+    await h.asked[2].answer(['b'])
+    expect(h.pages()).toEqual(pages)
+    expect(h.list.items.value).toEqual(['a', 'b'])
+  })
+
+  it('a refused page is not asked again, even told to repeat failures on their way', async () => {
+    const h = harness({ repeatAfterError: true })
+    void h.list.reset()
+    await h.asked[0].answer(['a'])
+    void h.list.more()
+    await h.asked[1].answer(null)
+    void h.list.more()
+    expect(h.pages()).toEqual([0, 1, 2])
+  })
+
   it('tells each arrived page of the latest reset, and settles every load; nothing lands once its scope is gone', async () => {
     const arrived: [string[], number][] = []
     let settled = 0
