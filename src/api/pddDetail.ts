@@ -2,7 +2,8 @@
 // shapes: no envelope, the top-level key missing is the failure.
 import { httpRequest } from '../common/httpRequest'
 import type { PddGoodsRecord } from '../common/pdd'
-import { record, text, type Rec } from './read'
+import { record, text, type ApiResult } from './read'
+import { sendRelay } from './relay'
 
 export interface PromotionLinkRecord {
   /** the promotion address on the platform's mobile site */
@@ -13,19 +14,19 @@ export interface PromotionLinkRecord {
   weAppWebViewShortUrl: string
 }
 
-/** The goods, or null when the reply holds none (no detail key, an empty or bent list). */
-export async function pddGoodsDetail(goodsSign: string): Promise<PddGoodsRecord | null> {
-  const reply = await httpRequest.getT<unknown>('/pdd/pddDetail', { goodsSign })
-  const details = record(record(reply)?.goodsDetailResponse)?.goodsDetails
-  const first = Array.isArray(details) ? record(details[0]) : null
-  return first ? (first as PddGoodsRecord) : null
+/** The goods; a reply without one (no detail key, an empty or bent list) is a refusal. */
+export function pddGoodsDetail(goodsSign: string): Promise<ApiResult<PddGoodsRecord>> {
+  return sendRelay(httpRequest.getT<unknown>('/pdd/pddDetail', { goodsSign }), (reply) => {
+    const details = record(reply.goodsDetailResponse)?.goodsDetails
+    return Array.isArray(details) ? (record(details[0]) as PddGoodsRecord | null) : null
+  })
 }
 
-/** The first promotion link of the reply, or null when it holds none. */
-export async function pddPromotionLink(pid: string, goodId: string): Promise<PromotionLinkRecord | null> {
-  const reply = await httpRequest.getT<unknown>('/pdd/promotion', { pid, webApp: true, goodId })
-  const links = record(record(reply)?.goodsPromotionUrlGenerateResponse)?.goodsPromotionUrlList
-  const first: Rec | null = Array.isArray(links) ? record(links[0]) : null
-  if (!first) return null
-  return { url: text(first.url), mobileUrl: text(first.mobileUrl), weAppWebViewShortUrl: text(first.weAppWebViewShortUrl) }
+/** The first promotion link of the reply; a reply without one is a refusal. */
+export function pddPromotionLink(pid: string, goodId: string): Promise<ApiResult<PromotionLinkRecord>> {
+  return sendRelay(httpRequest.getT<unknown>('/pdd/promotion', { pid, webApp: true, goodId }), (reply) => {
+    const links = record(reply.goodsPromotionUrlGenerateResponse)?.goodsPromotionUrlList
+    const first = Array.isArray(links) ? record(links[0]) : null
+    return first ? { url: text(first.url), mobileUrl: text(first.mobileUrl), weAppWebViewShortUrl: text(first.weAppWebViewShortUrl) } : null
+  })
 }
