@@ -3,8 +3,8 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import type { TestApp } from '../../helpers/app'
 import { JUNK, XSS_FLAG } from './hostile'
 
-/** Markup shown as text: a tag the page or a server sent that nobody turned into text. */
-export const MARKUP = /<\/?[a-z][a-z0-9-]*(\s[^<>]*)?\/?>/i
+// markup a server sent that a notice drew as elements instead of text: the bends' tags
+const DRAWN_MARKUP = 'img[src="x"], script, b'
 
 let caught: { readonly list: string[] } | null = null
 
@@ -97,12 +97,13 @@ export function watchNotices(): { toasts: Set<string>; dialogs: Set<string>; sto
   const toasts = new Set<string>()
   const dialogs = new Set<string>()
   const look = () => {
-    for (const el of document.querySelectorAll('.van-toast')) if (onShow(el)) toasts.add(el.textContent?.trim() ?? '')
+    const drawn = (el: Element) => (el.querySelector(DRAWN_MARKUP) ? ' [markup drawn as elements]' : '')
+    for (const el of document.querySelectorAll('.van-toast')) if (onShow(el)) toasts.add((el.textContent?.trim() ?? '') + drawn(el))
     for (const el of document.querySelectorAll('.van-dialog')) {
       if (!onShow(el)) continue
       const title = el.querySelector('.van-dialog__header')?.textContent?.trim() ?? ''
       const message = el.querySelector('.van-dialog__message')?.textContent?.trim() ?? ''
-      dialogs.add(`${title} / ${message}`)
+      dialogs.add(`${title} / ${message}${drawn(el)}`)
     }
   }
   const observer = new MutationObserver(look)
@@ -110,9 +111,12 @@ export function watchNotices(): { toasts: Set<string>; dialogs: Set<string>; sto
   return { toasts, dialogs, stop: () => observer.disconnect() }
 }
 
-/** The notices that showed junk or markup as text. */
+/**
+ * The notices that showed junk, or drew a server's markup as elements. A server text with tags in
+ * it shows as the text it is, as the page's own texts do: nothing in it runs or draws.
+ */
 export function junkNotices(seen: { toasts: Set<string>; dialogs: Set<string> }): string[] {
   return [...[...seen.toasts].map((s) => `toast: ${s}`), ...[...seen.dialogs].map((s) => `dialog: ${s}`)]
-    .filter((s) => JUNK.test(s) || MARKUP.test(s))
+    .filter((s) => JUNK.test(s) || s.endsWith('[markup drawn as elements]'))
     .map((s) => s.slice(0, 200))
 }
