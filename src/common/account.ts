@@ -2,7 +2,7 @@
 // login token into web addresses.
 import { queue } from './queue'
 import { isWebAddress } from './links'
-import { clearBuyer, isOfKind } from './session'
+import { clearBuyer, isOfKind, token as storedToken, writeLogin } from './session'
 
 export { isWebAddress }
 
@@ -56,7 +56,7 @@ export function storeLoginProfile(record: LoginProfile | null | undefined): bool
  */
 export function storeLogin(reply: { uuid?: unknown; userId?: unknown } | null | undefined, mobile: string): boolean {
   clearBuyer()
-  const stored = queue.setData('token', reply?.uuid) && queue.setData('userId', reply?.userId) && queue.setData('mobile', mobile)
+  const stored = writeLogin(reply?.uuid, reply?.userId) && queue.setData('mobile', mobile)
   if (!stored) clearBuyer()
   return stored
 }
@@ -80,7 +80,7 @@ export function isPublicSiteAddress(address: string, site: string = queue.public
 }
 
 /** The address with "token=" and the stored login token joined, for the public site only. */
-export function withTokenIfPublicSite(address: string, token: unknown = queue.getData('token'), site: string = queue.publicYuMing()): string {
+export function withTokenIfPublicSite(address: string, token: unknown = storedToken(), site: string = queue.publicYuMing()): string {
   if (!isPublicSiteAddress(address, site)) return address
   const hashAt = address.indexOf('#')
   const head = hashAt < 0 ? address : address.slice(0, hashAt)

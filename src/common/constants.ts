@@ -1,4 +1,3 @@
-// Names kept for the app's store and older code; the login token itself lives under `token`.
+// Names kept for the app's store and older code; the login lives in the session module.
 export const ACCESS_TOKEN = 'AccessToken'
-export const USER_ID = 'userId'
 export const PLATFORM = 'platform'

@@ -2,8 +2,9 @@
 // is pushed, an http(s) address opens in the in-app web page, anything else opens nothing.
 import { buildUrl, navigateTo, resolveUrl, topPage } from '../runtime'
 import { findRoute } from '../config/pages'
-import { R, url } from '../config/routes'
-import { storage } from '../platform'
+import { R } from '../config/routes'
+import { hasToken, requireLogin, userId } from './session'
+import { useTimers } from './useTimers'
 import { showToast } from '../runtime'
 import { hasRelation } from './relation'
 
@@ -25,7 +26,7 @@ export function isWebAddress(link: unknown): link is string {
 
 /** The authorization page for the stored buyer. The token stays out of the address. */
 export function publisherUrl(): string {
-  return buildUrl(R.publisher, { uid: storage.getItem('userId') || '' })
+  return buildUrl(R.publisher, { uid: userId() })
 }
 
 /** The in-app web page on an address. */
@@ -62,24 +63,26 @@ export function openLink(link: unknown, opts: OpenLinkOptions = {}): boolean {
   return navigateTo(buildUrl(target.route, target.query))
 }
 
+// app-wide: the notice's follow-up belongs to the page on show, checked when it fires
+const timers = useTimers()
+
 function passesGate(route: string): boolean {
-  const token = storage.getItem('token')
   if (route.startsWith('pages/sale/')) {
-    if (!token) {
-      navigateTo(url(R.login))
+    if (!hasToken()) {
+      requireLogin()
       return false
     }
     if (!hasRelation()) {
       showToast({ title: '请先进行淘宝授权', icon: 'none' })
       // only while the page that asked is still the one on show
       const page = topPage()
-      setTimeout(() => {
+      timers.after(AUTH_NOTICE_DELAY, () => {
         if (topPage() === page) navigateTo(publisherUrl())
-      }, AUTH_NOTICE_DELAY)
+      })
       return false
     }
-  } else if (route.startsWith('pages/pddSale/') && !token) {
-    navigateTo(url(R.login))
+  } else if (route.startsWith('pages/pddSale/') && !hasToken()) {
+    requireLogin()
     return false
   }
   return true

@@ -6,6 +6,7 @@ import { ref } from 'vue'
 import { storage } from '../platform'
 import { currentRoute, navigateTo, redirectTo, switchTab } from '../runtime'
 import { R, url } from '../config/routes'
+import { useTimers } from './useTimers'
 
 /**
  * token: a login token, visible ASCII without blanks (it travels in a header);
@@ -169,9 +170,10 @@ export function logout(keys: readonly string[] = LOGOUT_KEYS): string {
 }
 
 /** The "我的" tab, a moment after a logout; it closes every page above the tabs. */
+// app-wide on purpose: the switch happens even when the page that asked has gone
+const timers = useTimers()
 export function toUserTabSoon(delay = TAB_SWITCH_DELAY): void {
-  // app-wide on purpose: the switch happens even when the page that asked has gone
-  setTimeout(() => switchTab(url(R.userCentre)), delay)
+  timers.after(delay, () => switchTab(url(R.userCentre)))
 }
 
 /** Where a login sends the buyer afterwards: a route with its query, written before the login opens. */
@@ -215,3 +217,10 @@ export function returnAfterLogin(): void {
 
 /** The stored return route, for the pages (the Taobao authorization) that route by it themselves. */
 export const returnRoute = (): string => storedText(RETURN_KEY)
+
+/** Stores a new login's token and buyer id; false, with neither kept, when the store refused one. */
+export function writeLogin(loginToken: unknown, buyerId: unknown): boolean {
+  const stored = writeStored('token', loginToken) && writeStored('userId', buyerId)
+  if (!stored) for (const k of ['token', 'userId']) storage.removeItem(k)
+  return stored
+}
