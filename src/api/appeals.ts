@@ -1,8 +1,7 @@
 // Appeals on task orders (server resource sellerOrderAppeal): filing one, the list of a side,
-// the thread and what the buyer may do in it. Calls resolve with the reply as it came and
-// reject only when the transport fails.
+// the thread and what the buyer may do in it.
 import { httpRequest } from '../common/httpRequest'
-import { fields, id, list, num, optNum, rec, text, type Rec } from './read'
+import { fields, id, list, num, optNum, rec, record, rows, send, text, type ApiResult, type Rec } from './read'
 
 /** One message of a thread, oldest first; the first is the opening message. */
 export interface AppealEntryRecord {
@@ -50,19 +49,27 @@ export interface NewAppeal {
   appealImgUrl: string
 }
 
-export const fileAppeal = (body: NewAppeal): Promise<unknown> => httpRequest.postJson('/sellerOrderAppeal/userSaveBody', { ...body })
+const done = (): true => true
+
+/** POST /sellerOrderAppeal/userSaveBody: files the appeal. */
+export const fileAppeal = (body: NewAppeal): Promise<ApiResult<true>> => send(httpRequest.postJson('/sellerOrderAppeal/userSaveBody', { ...body }), done)
 
 /** The first 20 appeals of a side (1 raised by the buyer, 2 against the buyer). */
-export const appealPage = (appealType: number): Promise<unknown> => httpRequest.postJson('/sellerOrderAppeal/appPageList', { appealType, page: 0, size: 20 })
+export const appealPage = (appealType: number): Promise<ApiResult<AppealRecord[]>> =>
+  send(httpRequest.postJson('/sellerOrderAppeal/appPageList', { appealType, page: 0, size: 20 }), (d) => rows(d).map(appealRecord))
 
-export const appealThread = (appealId: string): Promise<unknown> => httpRequest.getT('/sellerOrderAppeal/selectDetailList', { id: appealId })
+/** The thread's messages, oldest first. */
+export const appealThread = (appealId: string): Promise<ApiResult<AppealEntryRecord[]>> =>
+  send(httpRequest.getT('/sellerOrderAppeal/selectDetailList', { id: appealId }), (d) => list(d).map(appealEntry))
 
-export const appealDetail = (appealId: string): Promise<unknown> => httpRequest.getT('/sellerOrderAppeal/selectDetail', { id: appealId })
+/** The appeal itself (a success without a record is a failure). */
+export const appealDetail = (appealId: string): Promise<ApiResult<AppealRecord>> =>
+  send(httpRequest.getT('/sellerOrderAppeal/selectDetail', { id: appealId }), (d) => (record(d) ? appealRecord(d) : null))
 
-export const replyToAppeal = (appealId: string, appealContent: string, appealImgUrl: string): Promise<unknown> =>
-  httpRequest.postJson('/sellerOrderAppeal/userSaveDetail', { appealImgUrl, appealContent, appealId })
+export const replyToAppeal = (appealId: string, appealContent: string, appealImgUrl: string): Promise<ApiResult<true>> =>
+  send(httpRequest.postJson('/sellerOrderAppeal/userSaveDetail', { appealImgUrl, appealContent, appealId }), done)
 
-export const askIntervention = (appealId: string, reason: string): Promise<unknown> =>
-  httpRequest.getT('/sellerOrderAppeal/platformIntervention', { id: appealId, platformInterventionRemark: reason })
+export const askIntervention = (appealId: string, reason: string): Promise<ApiResult<true>> =>
+  send(httpRequest.getT('/sellerOrderAppeal/platformIntervention', { id: appealId, platformInterventionRemark: reason }), done)
 
-export const endAppeal = (appealId: string): Promise<unknown> => httpRequest.getT('/sellerOrderAppeal/endAppeal', { id: appealId })
+export const endAppeal = (appealId: string): Promise<ApiResult<true>> => send(httpRequest.getT('/sellerOrderAppeal/endAppeal', { id: appealId }), done)

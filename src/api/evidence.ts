@@ -1,34 +1,32 @@
 // The buyer's evidence on a task order: receipt and review screenshots, the follow-up review.
-import { httpRequest, type ReplyRecord } from '../common/httpRequest'
-import { data, ok, rec, record, text, type Rec } from './read'
+import { httpRequest } from '../common/httpRequest'
+import { rec, record, send, text, type ApiResult, type Rec } from './read'
 
 export { findOrder } from './orders'
 
-/** GET /common/type/128: the browse reward, or null when the reply is no success. */
-export async function fetchBrowseReward(): Promise<string | null> {
-  const reply = await httpRequest.getT('/common/type/128')
-  if (!ok(reply)) return null
-  const value = text(rec(data(reply)).value)
-  return value === '' ? null : value
+/** GET /common/type/128: the browse reward; a blank value is a failure. */
+export function fetchBrowseReward(): Promise<ApiResult<string>> {
+  return send(httpRequest.getT('/common/type/128'), (d) => text(rec(d).value) || null)
 }
 
-/** GET /sellerTaskOrder/orderAppraiseDetailByOrderId: the follow-up, or null. */
-export async function findFollowUp(orderId: string): Promise<Rec | null> {
-  const reply = await httpRequest.getT('/sellerTaskOrder/orderAppraiseDetailByOrderId', { orderId })
-  return ok(reply) ? record(data(reply)) : null
+/** GET /sellerTaskOrder/orderAppraiseDetailByOrderId: the follow-up record. */
+export function findFollowUp(orderId: string): Promise<ApiResult<Rec>> {
+  return send(httpRequest.getT('/sellerTaskOrder/orderAppraiseDetailByOrderId', { orderId }), record)
 }
+
+const done = (): true => true
 
 /** POST /sellerTaskOrder/receipt: the logistics sign-off and the review screenshot. */
-export function sendReceipt(id: string, wuliuimg: string, evalImg: string): Promise<ReplyRecord> {
-  return httpRequest.postJson('/sellerTaskOrder/receipt', { id, receiptImgList: [wuliuimg], appraiseImgUrl: [evalImg] })
+export function sendReceipt(id: string, wuliuimg: string, evalImg: string): Promise<ApiResult<true>> {
+  return send(httpRequest.postJson('/sellerTaskOrder/receipt', { id, receiptImgList: [wuliuimg], appraiseImgUrl: [evalImg] }), done)
 }
 
 /** POST /sellerTaskOrder/appraise: the review screenshot. */
-export function sendReview(id: string, evalImg: string): Promise<ReplyRecord> {
-  return httpRequest.postJson('/sellerTaskOrder/appraise', { id, appraiseImgUrl: [evalImg] })
+export function sendReview(id: string, evalImg: string): Promise<ApiResult<true>> {
+  return send(httpRequest.postJson('/sellerTaskOrder/appraise', { id, appraiseImgUrl: [evalImg] }), done)
 }
 
 /** POST /sellerTaskOrder/addSellerOrderAppraise, under the follow-up's own id (absent when it never loaded). */
-export function sendFollowUp(followUpId: string | number | null, evalImg: string): Promise<ReplyRecord> {
-  return httpRequest.postJson('/sellerTaskOrder/addSellerOrderAppraise', { id: followUpId ?? undefined, appraiseImgUrl: [evalImg] })
+export function sendFollowUp(followUpId: string | number | null, evalImg: string): Promise<ApiResult<true>> {
+  return send(httpRequest.postJson('/sellerTaskOrder/addSellerOrderAppraise', { id: followUpId ?? undefined, appraiseImgUrl: [evalImg] }), done)
 }

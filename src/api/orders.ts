@@ -1,7 +1,7 @@
 // Task orders (server resource `sellerTaskOrder`): the buyer's side of a taken task, the order
 // lists' reads and the actions on one order.
 import { httpRequest } from '../common/httpRequest'
-import { data, num, ok, record, rows, type Rec } from './read'
+import { num, record, rows, send, type ApiResult, type Rec } from './read'
 import type { ShopTaskRecord } from './tasks'
 import { path } from './segment'
 import { settingValue } from './settings'
@@ -87,13 +87,9 @@ export interface TaskOrderRecord {
   [k: string]: unknown
 }
 
-/**
- * GET /sellerTaskOrder/find?id=: the order record, or null when the reply is no success or
- * holds no record. Rejects when the transport fails.
- */
-export async function findOrder(id: string): Promise<Rec | null> {
-  const reply = await httpRequest.getT('/sellerTaskOrder/find', { id })
-  return ok(reply) ? record(data(reply)) : null
+/** GET /sellerTaskOrder/find?id=: the order record (a success without one is a failure). */
+export function findOrder(id: string): Promise<ApiResult<Rec>> {
+  return send(httpRequest.getT('/sellerTaskOrder/find', { id }), record)
 }
 
 export type OrderPageQuery = {
@@ -105,42 +101,53 @@ export type OrderPageQuery = {
   status?: number
 }
 
-/** POST /sellerTaskOrder/appPageList: one page of orders (and the page's count), or null. */
-export async function orderPage(query: OrderPageQuery): Promise<{ rows: TaskOrderRecord[]; count: number } | null> {
-  const reply = await httpRequest.postJson('/sellerTaskOrder/appPageList', query)
-  if (!ok(reply)) return null
-  const d = data(reply)
-  const found = rows<TaskOrderRecord>(d)
-  return { rows: found, count: num(record(d)?.numberOfElements, found.length) }
+export interface OrderPage {
+  rows: TaskOrderRecord[]
+  /** the page count the list's end compares with (the rows' count when the server sends none) */
+  count: number
 }
 
-/** A count read: the number when the reply's `status` is exactly 0, else null. */
-async function countOf(reply: Promise<unknown>): Promise<number | null> {
-  const r = record(await reply)
-  return r && r.status === 0 ? num(r.data) : null
+/** POST /sellerTaskOrder/appPageList: one page of orders and the page's count. */
+export function orderPage(query: OrderPageQuery): Promise<ApiResult<OrderPage>> {
+  return send(httpRequest.postJson('/sellerTaskOrder/appPageList', query), (d) => {
+    const found = rows<TaskOrderRecord>(d)
+    return { rows: found, count: num(record(d)?.numberOfElements, found.length) }
+  })
 }
 
-/** GET /sellerTaskOrder/appWaitAppraiseCount: orders waiting for a review, or null. */
-export const waitingReviewCount = (shopPlatform: number) =>
-  countOf(httpRequest.getT('/sellerTaskOrder/appWaitAppraiseCount', { shopPlatform }))
+/** Success only when the reply's `status` is the number 0 (a text "0" is no success here). */
+const exactly = <T>(pick: (d: unknown) => T | null) => (d: unknown, reply: Rec): T | null => (reply.status === 0 ? pick(d) : null)
 
-/** GET /sellerTaskOrder/selectWaitTaskCount: the buyer's orders still waiting for a step, or null. */
-export const waitingOrderCount = () => countOf(httpRequest.getT('/sellerTaskOrder/selectWaitTaskCount'))
+/** GET /sellerTaskOrder/appWaitAppraiseCount: orders waiting for a review. */
+export const waitingReviewCount = (shopPlatform: number): Promise<ApiResult<number>> =>
+  send(httpRequest.getT('/sellerTaskOrder/appWaitAppraiseCount', { shopPlatform }), exactly((d) => num(d)))
+
+/** GET /sellerTaskOrder/selectWaitTaskCount: the buyer's orders still waiting for a step. */
+export const waitingOrderCount = (): Promise<ApiResult<number>> =>
+  send(httpRequest.getT('/sellerTaskOrder/selectWaitTaskCount'), exactly((d) => num(d)))
 
 /** The actions on one order that send its id alone; each answers with a plain reply. */
-export const ORDER_ACTION_PATHS = {
+const ORDER_ACTION_PATHS = {
   giveUp: '/sellerTaskOrder/giveUpTask',
   delete: '/sellerTaskOrder/deleteOrder',
   updateRefund: '/sellerTaskOrder/appUpdateBank',
   confirmMoney: '/sellerTaskOrder/appConfirmMoney',
 } as const
 
-export const orderAction = (action: keyof typeof ORDER_ACTION_PATHS, id: unknown): Promise<unknown> =>
-  httpRequest.getT(ORDER_ACTION_PATHS[action], { id })
+export type OrderAction = keyof typeof ORDER_ACTION_PATHS
+
+// giving up counts a text "0" as done; the others only the number
+const EXACT: Record<OrderAction, boolean> = { giveUp: false, delete: true, updateRefund: true, confirmMoney: true }
+
+const done = (): true => true
+
+/** One of the plain actions on an order. */
+export const orderAction = (action: OrderAction, id: unknown): Promise<ApiResult<true>> =>
+  send(httpRequest.getT(ORDER_ACTION_PATHS[action], { id }), EXACT[action] ? exactly(done) : done)
 
 /** GET /sellerTaskOrderRefund/appPressMoney: urges the merchant's refund. */
-export const urgeRefund = (refundId: unknown, userId: unknown): Promise<unknown> =>
-  httpRequest.getT('/sellerTaskOrderRefund/appPressMoney', { id: refundId, userId })
+export const urgeRefund = (refundId: unknown, userId: string): Promise<ApiResult<true>> =>
+  send(httpRequest.getT('/sellerTaskOrderRefund/appPressMoney', { id: refundId, userId }), done)
 
 /** The gift-exchange quote. */
 export interface GiftExchangeQuoteRecord {
@@ -150,27 +157,22 @@ export interface GiftExchangeQuoteRecord {
   redMoney?: number | string
 }
 
-/** GET /sellerTaskOrder/getGoodsExchangeMoney: the reply as it came; `quoteOf` reads its quote. */
-export const giftQuote = (id: unknown): Promise<unknown> => httpRequest.getT('/sellerTaskOrder/getGoodsExchangeMoney', { id })
-
-/** The quote of a successful quote reply; its fields are taken as the server sends them. */
-export function quoteOf(reply: unknown): GiftExchangeQuoteRecord | null {
-  return ok(reply) ? (record(data(reply)) as GiftExchangeQuoteRecord | null) : null
-}
+/** GET /sellerTaskOrder/getGoodsExchangeMoney: the quote; its fields are taken as the server sends them. */
+export const giftQuote = (id: unknown): Promise<ApiResult<GiftExchangeQuoteRecord>> =>
+  send(httpRequest.getT('/sellerTaskOrder/getGoodsExchangeMoney', { id }), (d) => record(d) as GiftExchangeQuoteRecord | null)
 
 /** GET /sellerTaskOrder/goodsExchangeMoney: takes the quoted exchange. */
-export const exchangeGift = (quoteId: unknown, userId: unknown): Promise<unknown> =>
-  httpRequest.getT('/sellerTaskOrder/goodsExchangeMoney', { id: quoteId, userId })
+export const exchangeGift = (quoteId: unknown, userId: string): Promise<ApiResult<true>> =>
+  send(httpRequest.getT('/sellerTaskOrder/goodsExchangeMoney', { id: quoteId, userId }), done)
 
 /** POST /sellerTaskOrder/addSellerBrowseTaskOrderInfo: the browse task's answer. */
-export const sendBrowseAnswer = (orderId: string, checkWord: string): Promise<unknown> =>
-  httpRequest.postJson('/sellerTaskOrder/addSellerBrowseTaskOrderInfo', { checkWord, id: orderId })
+export const sendBrowseAnswer = (orderId: string, checkWord: string): Promise<ApiResult<true>> =>
+  send(httpRequest.postJson('/sellerTaskOrder/addSellerBrowseTaskOrderInfo', { checkWord, id: orderId }), done)
 
 /**
  * GET /common/type/{n} as the order lists read their page-time settings: the value only when
- * the reply's `status` is exactly 0 (a text "0" is no success here), else null.
+ * the reply's `status` is the number 0.
  */
-export async function listSetting(n: number): Promise<string | null> {
-  const reply = await httpRequest.getT(path`/common/type/${n}`)
-  return record(reply)?.status === 0 ? settingValue(reply) : null
+export function listSetting(n: number): Promise<ApiResult<string>> {
+  return send(httpRequest.getT(path`/common/type/${n}`), (_d, reply) => (reply.status === 0 ? settingValue(reply) : null))
 }

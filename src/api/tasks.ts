@@ -1,7 +1,8 @@
 // Merchant tasks (server resource `sellerShopTask`) and what the halls list beside them: the
 // task pages, taking a task, the goods-link and answer checks, the gift goods and hall banners.
 import { httpRequest } from '../common/httpRequest'
-import { data, list, num, ok, record, rows, type Rec } from './read'
+import type { PlatformKey } from '../config/platforms'
+import { id, list, num, record, rows, send, type ApiResult, type Rec } from './read'
 
 type Id = number | string
 type Num = number | string | null | undefined
@@ -65,47 +66,56 @@ export type TaskPageQuery = {
   goodsId: unknown
 }
 
-/** POST /sellerShopTask/appTaskPageList: one page of tasks, or null when the reply is no success. */
-export async function taskPage(query: TaskPageQuery): Promise<{ rows: ListedTask[]; count: number } | null> {
-  const reply = await httpRequest.postJson('/sellerShopTask/appTaskPageList', query)
-  if (!ok(reply)) return null
-  const d = data(reply)
-  return { rows: rows<ListedTask>(d), count: num(record(d)?.numberOfElements) }
+export interface TaskPage {
+  rows: ListedTask[]
+  /** the server's `numberOfElements` */
+  count: number
 }
 
-/** GET /sellerShopTask/appTaskDetailById: the task, or null. */
-export async function taskDetail(id: string): Promise<ShopTaskRecord | null> {
-  const reply = await httpRequest.getT('/sellerShopTask/appTaskDetailById', { id })
-  return ok(reply) ? (record(data(reply)) as ShopTaskRecord | null) : null
+/** POST /sellerShopTask/appTaskPageList: one page of tasks. */
+export function taskPage(query: TaskPageQuery): Promise<ApiResult<TaskPage>> {
+  return send(httpRequest.postJson('/sellerShopTask/appTaskPageList', query), (d) => ({ rows: rows<ListedTask>(d), count: num(record(d)?.numberOfElements) }))
 }
 
-/** GET /sellerShopTask/addTaskOrder: the reply as it came (its codes lead the buyer on). */
-export function takeTask(task: ShopTaskRecord): Promise<unknown> {
-  return httpRequest.getT('/sellerShopTask/addTaskOrder', { id: task.id, goodsId: task.goodsId ?? '' })
+/** GET /sellerShopTask/appTaskDetailById: the task (a success without a record is a failure). */
+export function taskDetail(id: string): Promise<ApiResult<ShopTaskRecord>> {
+  return send(httpRequest.getT('/sellerShopTask/appTaskDetailById', { id }), (d) => record(d) as ShopTaskRecord | null)
 }
 
-/** GET /sellerShopTask/taskSurplusCount: today's chances left, or null. */
-export async function chancesLeft(shopPlatform: number): Promise<number | null> {
-  const reply = await httpRequest.getT('/sellerShopTask/taskSurplusCount', { shopPlatform })
-  return ok(reply) ? num(data(reply)) : null
+/**
+ * GET /sellerShopTask/addTaskOrder: the new order's id (a success without a usable one is a
+ * failure). A refusal keeps its code in `status` (-1..-4 lead the buyer on) and its `data`
+ * (the platform a code names).
+ */
+export function takeTask(task: ShopTaskRecord): Promise<ApiResult<string>> {
+  return send(httpRequest.getT('/sellerShopTask/addTaskOrder', { id: task.id, goodsId: task.goodsId ?? '' }), id)
 }
 
-/** POST of the goods-link check of a platform: the reply as it came. */
-export function checkGoodsLink(path: string, url: string, taskId: unknown): Promise<unknown> {
-  return httpRequest.postJson(path, { url, taskId })
+/** GET /sellerShopTask/taskSurplusCount: today's chances left. */
+export function chancesLeft(shopPlatform: number): Promise<ApiResult<number>> {
+  return send(httpRequest.getT('/sellerShopTask/taskSurplusCount', { shopPlatform }), (d) => num(d))
 }
 
-/** GET /sellerGoodsInfo/appPageList: the gifts of a gift type, or null. */
-export async function giftGoods(goodsType: number): Promise<GiftGoodsRecord[] | null> {
-  const reply = await httpRequest.getT('/sellerGoodsInfo/appPageList', { page: 0, size: 100, goodsType })
-  return ok(reply) ? rows<GiftGoodsRecord>(data(reply)) : null
+/** The goods-link check of each platform's task page. */
+const GOODS_LINK_CHECKS: Record<PlatformKey, string> = {
+  sale: '/sellerShopTask/checkTaskTaoBaoUrl',
+  pdd: '/sellerShopTask/checkTaskPddUrl',
+  one: '/sellerShopTask/checkTask1688Url',
 }
 
-/** GET /banner/selectBannerListByType?type=3: the halls' banner, or null. */
-export async function hallBanners(): Promise<BannerRecord[] | null> {
-  const reply = await httpRequest.getT('/banner/selectBannerListByType', { type: 3 })
-  const d = data(reply)
-  return ok(reply) && Array.isArray(d) ? list<BannerRecord>(d) : null
+/** POST of the goods-link check of a platform: the link is the task's goods, or a failure with the server's text. */
+export function checkGoodsLink(platform: PlatformKey, url: string, taskId: unknown): Promise<ApiResult<unknown>> {
+  return send(httpRequest.postJson(GOODS_LINK_CHECKS[platform], { url, taskId }))
+}
+
+/** GET /sellerGoodsInfo/appPageList: the gifts of a gift type. */
+export function giftGoods(goodsType: number): Promise<ApiResult<GiftGoodsRecord[]>> {
+  return send(httpRequest.getT('/sellerGoodsInfo/appPageList', { page: 0, size: 100, goodsType }), (d) => rows<GiftGoodsRecord>(d))
+}
+
+/** GET /banner/selectBannerListByType?type=3: the halls' banner (a success without a list is a failure). */
+export function hallBanners(): Promise<ApiResult<BannerRecord[]>> {
+  return send(httpRequest.getT('/banner/selectBannerListByType', { type: 3 }), (d) => (Array.isArray(d) ? list<BannerRecord>(d) : null))
 }
 
 export type { Rec }

@@ -1,20 +1,13 @@
 // A request that ends a page's work: on success a toast, then back one page a second later; a
-// refusal shows the reply's words. Once a request went through, the page sends nothing more. A
+// refusal shows the server's words. Once a request went through, the page sends nothing more. A
 // reply that comes while the page is covered, or gone, shows nothing and moves nothing.
-import { navigateBack, redirectTo, showToast } from '../../runtime'
-import { quiet } from '../../common/httpRequest'
 import { queue } from '../../common/queue'
 import { usePageAlive } from '../../common/usePageAlive'
-import { useTimers } from '../../common/useTimers'
-import { R, url } from '../../config/routes'
-import { msg, ok } from '../../api/read'
+import { useToastThenBack, leavePage as leave } from '../../common/useToastThenBack'
+import type { ApiResult } from '../../api/read'
 
-const BACK_MS = 1000
-
-/** Back one page; a page alone on the stack (opened by a link, reloaded) gives its place to `home`. */
-export function leavePage(home: string = url(R.saleHall)): void {
-  if (!navigateBack()) redirectTo(home)
-}
+/** @deprecated until its other callers move: `leavePage` of `common/useToastThenBack` */
+export const leavePage = leave
 
 export interface SendThenBackOptions {
   /** where a page alone on the stack goes after a success: the Taobao hall unless told */
@@ -23,23 +16,17 @@ export interface SendThenBackOptions {
 
 export function useSendThenBack(opts: SendThenBackOptions = {}) {
   const page = usePageAlive()
-  const timers = useTimers()
+  const toastThenBack = useToastThenBack({ home: opts.home })
   let sent = false
-  /** `done` is the success toast; `refused` the toast of a refusal whose msg is no text. */
-  return async function sendThenBack(send: () => Promise<unknown>, done: string, refused: string): Promise<void> {
+  /** `done` is the success toast; `refused` the toast of a refusal without a text of its own. */
+  return async function sendThenBack(send: () => Promise<ApiResult<unknown>>, done: string, refused: string): Promise<void> {
     if (sent) return
-    let reply: unknown
-    try {
-      reply = await send()
-    } catch (e) {
-      return quiet(e)
-    }
-    if (ok(reply)) sent = true
+    const r = await send()
+    // nothing came: nothing to say
+    if (!r.ok && r.status === null && !r.msg) return
+    if (r.ok) sent = true
     if (!page.onTop()) return
-    if (!sent) return queue.showToast(msg(reply, refused))
-    showToast({ title: done, icon: 'success' })
-    timers.after(BACK_MS, () => {
-      if (page.onTop()) leavePage(opts.home?.())
-    })
+    if (!r.ok) return queue.showToast(r.msg || refused)
+    toastThenBack(done)
   }
 }

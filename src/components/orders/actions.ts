@@ -1,14 +1,14 @@
 // The buyer's actions on one task order: dialogs, requests, toasts, and how the list shows
 // the result. An action whose request is still running ignores further taps.
 import { reactive } from 'vue'
-import { quiet } from '../../common/httpRequest'
 import { queue } from '../../common/queue'
 import { moneyNum, taskAmounts } from '../../common/format'
 import { sendBackFill, type BackFillPayload } from '../backFill'
 import { useInFlight } from '../../common/useInFlight'
 import { buildUrl, navigateTo, showModal, showToast } from '../../runtime'
-import { exchangeGift, giftQuote, orderAction, quoteOf, urgeRefund, type GiftExchangeQuoteRecord } from '../../api/orders'
-import { msg, ok, record } from '../../api/read'
+import { exchangeGift, giftQuote, orderAction, urgeRefund, type GiftExchangeQuoteRecord } from '../../api/orders'
+import type { ApiResult } from '../../api/read'
+import { userId } from '../../common/session'
 import { R } from '../../config/routes'
 import type { Platform, Refresh, RefreshingAction } from '../../config/platforms'
 import { isBrowse, type ActionKey, type TaskOrderRecord } from './status'
@@ -21,28 +21,29 @@ export interface ActionHost {
   refresh(kind: Refresh, order: TaskOrderRecord): void
 }
 
-const exact = (r: unknown) => record(r)?.status === 0
-const byValue = ok
-
 const CONFIRMS: Record<'giveUp' | 'delete' | 'confirmMoney', string> = {
   giveUp: '确定要放弃此任务？',
   delete: '确定要删除此订单？',
   confirmMoney: '确定要对此订单确认收款？',
 }
 
-export function useOrderActions(host: ActionHost) {
+/** The buyer's actions on the task orders of one list. */
+export function useTaskOrderActions(host: ActionHost) {
   const P = host.platform
   const inFlight = useInFlight()
 
   const backFill = reactive({ shown: false, order: null as TaskOrderRecord | null, goodsPrice: '00', showing: 0 })
   const gift = reactive({ shown: false, quote: null as GiftExchangeQuoteRecord | null })
 
-  /** An action runs once at a time per key; a failed transport changes nothing. */
+  /** An action runs once at a time per key. */
   async function once(key: string, run: () => Promise<void>): Promise<void> {
-    await inFlight.run(key, run).catch(quiet)
+    await inFlight.run(key, run)
   }
 
-  const failed = (r: unknown) => queue.showToast(msg(r))
+  // a failure that came with no text (nothing came at all) says nothing
+  function failed(r: ApiResult<unknown>): void {
+    if (!r.ok && r.msg) queue.showToast(r.msg)
+  }
 
   async function confirmed(content: string): Promise<boolean> {
     const r = await showModal({ title: '温馨提示', content, showCancel: true, confirmText: '确认', cancelText: '取消' })
@@ -50,11 +51,11 @@ export function useOrderActions(host: ActionHost) {
   }
 
   /** A confirmed GET on the order; the list shows the result as the platform says. */
-  function confirmAndSend(action: Exclude<RefreshingAction, 'backFill' | 'gift'>, o: TaskOrderRecord, content: string, done: (r: unknown) => boolean) {
+  function confirmAndSend(action: Exclude<RefreshingAction, 'backFill' | 'gift'>, o: TaskOrderRecord, content: string) {
     return once(`${action}:${o.id}`, async () => {
       if (!(await confirmed(content))) return
       const r = await orderAction(action, o.id)
-      if (done(r)) host.refresh(P.orders.after[action], o)
+      if (r.ok) host.refresh(P.orders.after[action], o)
       else failed(r)
     })
   }
@@ -69,8 +70,8 @@ export function useOrderActions(host: ActionHost) {
     const refund = o.sellerTaskOrderRefund
     if (!refund) return Promise.resolve()
     return once(`urge:${refund.id}`, async () => {
-      const r = await urgeRefund(refund.id, queue.getData('userId'))
-      if (byValue(r)) showToast({ title: '操作成功', icon: 'success' })
+      const r = await urgeRefund(refund.id, userId())
+      if (r.ok) showToast({ title: '操作成功', icon: 'success' })
       else failed(r)
     })
   }
@@ -78,9 +79,8 @@ export function useOrderActions(host: ActionHost) {
   function askGift(o: TaskOrderRecord) {
     return once(`gift:${o.id}`, async () => {
       const r = await giftQuote(o.id)
-      const quote = quoteOf(r)
-      if (quote) {
-        gift.quote = quote
+      if (r.ok) {
+        gift.quote = r.data
         gift.shown = true
       } else failed(r)
     })
@@ -96,13 +96,13 @@ export function useOrderActions(host: ActionHost) {
   function run(key: ActionKey | 'detail', o: TaskOrderRecord): Promise<void> {
     switch (key) {
       case 'giveUp':
-        return confirmAndSend('giveUp', o, CONFIRMS.giveUp, byValue)
+        return confirmAndSend('giveUp', o, CONFIRMS.giveUp)
       case 'delete':
-        return confirmAndSend('delete', o, CONFIRMS.delete, exact)
+        return confirmAndSend('delete', o, CONFIRMS.delete)
       case 'updateRefund':
-        return confirmAndSend('updateRefund', o, P.orders.updateRefundConfirm, exact)
+        return confirmAndSend('updateRefund', o, P.orders.updateRefundConfirm)
       case 'confirmMoney':
-        return confirmAndSend('confirmMoney', o, CONFIRMS.confirmMoney, exact)
+        return confirmAndSend('confirmMoney', o, CONFIRMS.confirmMoney)
       case 'urge':
         return urge(o)
       case 'gift':
@@ -155,8 +155,8 @@ export function useOrderActions(host: ActionHost) {
     const quote = gift.quote
     if (!quote) return Promise.resolve()
     return once('giftConfirm', async () => {
-      const r = await exchangeGift(quote.id, queue.getData('userId'))
-      if (byValue(r)) {
+      const r = await exchangeGift(quote.id, userId())
+      if (r.ok) {
         showToast({ title: '操作成功', icon: 'success' })
         gift.shown = false
         host.refresh(P.orders.after.gift, { id: '' })

@@ -26,7 +26,6 @@ export interface TaskPlatform extends Platform {
   userLoads: 0 | 1 | 2
   /** rules points; `{nick}` stands for the buyer's Taobao nick */
   rules: string[]
-  checkUrlPath: string
   /** the keyword-ordering button */
   orderLabel: string
   /** extra block after the merchant's notes */
@@ -71,7 +70,6 @@ export const TASK_PLATFORMS: Record<PlatformKey, TaskPlatform> = {
     levelFrom: 'userRecord',
     userLoads: 2,
     rules: TAOBAO_RULES,
-    checkUrlPath: '/sellerShopTask/checkTaskTaoBaoUrl',
     orderLabel: '复制关键词打开淘宝',
     extraBlock: 'none',
     qrTitle: '淘宝扫码下单',
@@ -83,7 +81,6 @@ export const TASK_PLATFORMS: Record<PlatformKey, TaskPlatform> = {
     levelFrom: 'storage',
     userLoads: 0,
     rules: PDD_RULES,
-    checkUrlPath: '/sellerShopTask/checkTaskPddUrl',
     orderLabel: '复制关键词打开拼多多',
     extraBlock: 'buyerOrderType',
     qrTitle: '拼多多扫码下单',
@@ -102,7 +99,6 @@ export const TASK_PLATFORMS: Record<PlatformKey, TaskPlatform> = {
     levelFrom: 'storage',
     userLoads: 1,
     rules: TAOBAO_RULES,
-    checkUrlPath: '/sellerShopTask/checkTask1688Url',
     orderLabel: '打开阿里巴巴(1688)',
     extraBlock: 'keyword',
     qrTitle: '1688扫码下单',
