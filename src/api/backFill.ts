@@ -11,7 +11,7 @@ export interface BackFillPayload {
 /**
  * POST /sellerTaskOrder/addSellerTaskOrderInfo: recorded, or a failure. A record without a
  * `status` is no reply at all (as a gateway's error page or a bare text is): the failure is
- * `NO_REPLY` itself, which `noReply` tells apart from a refusal whose status is unreadable.
+ * `NO_REPLY` itself, told apart from a refusal whose status is unreadable.
  */
 export async function recordBackFill(id: unknown, payload: BackFillPayload): Promise<ApiResult<true>> {
   const body = { actualPayment: payload.actualPayment, tbOrderNo: payload.tbOrderNo, id }
@@ -20,8 +20,6 @@ export async function recordBackFill(id: unknown, payload: BackFillPayload): Pro
   return r && 'status' in r ? toResult(r, () => true) : NO_REPLY
 }
 
-/** The failure had no reply behind it: nothing the server said to show. */
-export const noReply = (r: ApiResult<unknown>): boolean => r === NO_REPLY
 
 /**
  * recorded; refused, with the server's text ("" when it sent none that reads as text); or no
@@ -33,5 +31,5 @@ export type BackFillResult = { kind: 'recorded' } | { kind: 'refused'; msg: stri
 export async function postBackFill(id: unknown, payload: BackFillPayload): Promise<BackFillResult> {
   const r = await recordBackFill(id, payload)
   if (r.ok) return { kind: 'recorded' }
-  return noReply(r) ? { kind: 'noReply' } : { kind: 'refused', msg: r.msg }
+  return r === NO_REPLY ? { kind: 'noReply' } : { kind: 'refused', msg: r.msg }
 }

@@ -1,13 +1,11 @@
-// The picture upload every evidence and post form uses: one picture, chosen and uploaded at once.
+// The picture upload every evidence and post form uses: one picture, chosen and uploaded at once,
+// the buyer's latest choice kept; the server call is the upload module's.
 import type { Ref } from 'vue'
 import { ref } from 'vue'
-import { http, storage } from '../platform'
 import { chooseImage } from '../platform/media'
-import { ok } from '../api/read'
-import { config, quiet } from './httpRequest'
+import { NO_REPLY } from '../api/read'
+import { uploadPicture } from '../api/upload'
 import { usePageAlive } from './usePageAlive'
-
-export const UPLOAD_PATH = '/alioss/uploadUniApp'
 
 export interface UploadOptions {
   /** A list keeper holds at most this many; once full, a new picture replaces the last one. */
@@ -24,29 +22,6 @@ export interface PictureUpload {
    */
   uploadImg(keeper: Ref<string> | Ref<string[]>, opts?: UploadOptions): Promise<void>
   uploading: Ref<boolean>
-}
-
-/** What an upload came to: the stored picture, a reply that holds none, or no reply to read. */
-export type UploadOutcome = { picture: string } | 'refused' | 'unread'
-
-/**
- * Reads an upload's answer: a JSON reply with status 0 and a non-empty text `data` holds a
- * picture; any other JSON reply holds none. A failed HTTP status or a body that is no JSON
- * record is no reply at all, as a failed transfer is.
- */
-export function uploadOutcome(statusCode: number, body: unknown): UploadOutcome {
-  if (statusCode < 200 || statusCode >= 300) return 'unread'
-  let reply: unknown = body
-  if (typeof body === 'string') {
-    try {
-      reply = JSON.parse(body)
-    } catch {
-      return 'unread'
-    }
-  }
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return 'unread'
-  const data = (reply as { data?: unknown }).data
-  return ok(reply) && typeof data === 'string' && data.trim() ? { picture: data } : 'refused'
 }
 
 function hold(keeper: Ref<string> | Ref<string[]>, address: string, max: number): void {
@@ -77,23 +52,17 @@ export function usePictureUpload(): PictureUpload {
     const single = !Array.isArray(keeper.value) || max === 1
     const [picked] = await chooseImage(1, { sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })
     if (!picked || !page.alive()) return
-    const base = config('APIHOST1')
-    if (!base) return
     const pick = ++picks
     if (single) latest.set(keeper, pick)
-    const token = String(storage.getItem('token') || '')
     running++
     uploading.value = true
     try {
-      const reply = await http.uploadFile({ url: String(base) + UPLOAD_PATH, file: picked.file, name: 'file', headers: { token } })
+      const r = await uploadPicture(picked.file)
       if (!page.alive() || (single && latest.get(keeper) !== pick)) return
-      const outcome = uploadOutcome(reply.statusCode, reply.data)
-      // the tile shows the add picture again, so the form's own check names what is missing
-      if (outcome === 'refused') {
-        if (single) empty(keeper)
-      } else if (outcome !== 'unread') hold(keeper, outcome.picture, max)
-    } catch (e) {
-      quiet(e)
+      if (r.ok) hold(keeper, r.data, max)
+      // a reply that holds no picture: the tile shows the add picture again, so the form's own
+      // check names what is missing; no reply at all leaves the keeper as it was
+      else if (r !== NO_REPLY && single) empty(keeper)
     } finally {
       running--
       uploading.value = running > 0
