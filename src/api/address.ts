@@ -1,6 +1,6 @@
 // Delivery addresses: the buyer's list, one address, saving and deleting, the default one.
 import { httpRequest } from '../common/httpRequest'
-import { data, id, list, num, ok, record, text, type Rec } from './read'
+import { id, list, num, record, send, text, type ApiResult, type Rec } from './read'
 
 /** One delivery address of the buyer. */
 export interface DeliveryAddressRecord {
@@ -41,41 +41,34 @@ export function addressOf(r: Rec): DeliveryAddressRecord {
   }
 }
 
-/** GET /address/findByUserId: the buyer's addresses in their order, or null on no success. */
-export async function fetchAddresses(userId: string): Promise<DeliveryAddressRecord[] | null> {
-  const reply = await httpRequest.getT('/address/findByUserId', { userId })
-  return ok(reply) ? list(data(reply)).map(addressOf) : null
+/** GET /address/findByUserId: the buyer's addresses in their order. */
+export function fetchAddresses(userId: string): Promise<ApiResult<DeliveryAddressRecord[]>> {
+  return send(httpRequest.getT('/address/findByUserId', { userId }), (d) => list(d).map(addressOf))
 }
 
-/** GET /address/find: one address, or null on no success or no record. */
-export async function fetchAddress(addressId: string): Promise<{ address: DeliveryAddressRecord; raw: Rec } | null> {
-  const reply = await httpRequest.getT('/address/find', { id: addressId })
-  const r = ok(reply) ? record(data(reply)) : null
-  return r ? { address: addressOf(r), raw: r } : null
+/** GET /address/find: one address, read and as it came; a success without a record is a failure. */
+export function fetchAddress(addressId: string): Promise<ApiResult<{ address: DeliveryAddressRecord; raw: Rec }>> {
+  return send(httpRequest.getT('/address/find', { id: addressId }), (d) => {
+    const r = record(d)
+    return r ? { address: addressOf(r), raw: r } : null
+  })
 }
 
-/**
- * GET /address/findDefaultByUserId: the default address, or null when the reply is no success
- * or holds none.
- */
-export async function fetchDefaultAddress(userId: string): Promise<DeliveryAddressRecord | null> {
-  const reply = await httpRequest.getT('/address/findDefaultByUserId', { userId })
-  const r = ok(reply) ? record(data(reply)) : null
-  return r && Object.keys(r).length ? addressOf(r) : null
+/** GET /address/findDefaultByUserId: the default address; a success that holds none is a failure. */
+export function fetchDefaultAddress(userId: string): Promise<ApiResult<DeliveryAddressRecord>> {
+  return send(httpRequest.getT('/address/findDefaultByUserId', { userId }), (d) => {
+    const r = record(d)
+    return r && Object.keys(r).length ? addressOf(r) : null
+  })
 }
 
-/** The reply of a save or a delete: success, and the server's words. */
-export interface ActionReply {
-  ok: boolean
-  reply: unknown
+/** A success says only that it was taken; its data may be anything, null too. */
+const taken = (): true => true
+
+export function saveAddress(body: AddressSave): Promise<ApiResult<true>> {
+  return send(httpRequest.postJson('/address/save', { ...body }), taken)
 }
 
-export async function saveAddress(body: AddressSave): Promise<ActionReply> {
-  const reply = await httpRequest.postJson('/address/save', { ...body })
-  return { ok: ok(reply), reply }
-}
-
-export async function deleteAddress(addressId: number | string): Promise<ActionReply> {
-  const reply = await httpRequest.getT('/address/delete', { id: addressId })
-  return { ok: ok(reply), reply }
+export function deleteAddress(addressId: number | string): Promise<ApiResult<true>> {
+  return send(httpRequest.getT('/address/delete', { id: addressId }), taken)
 }

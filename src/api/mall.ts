@@ -1,6 +1,6 @@
 // The self-run mall's catalogue: goods, categories, the mall home's slides and entries.
 import { httpRequest } from '../common/httpRequest'
-import { data, id, list, num, ok, record, rows, text, type Rec } from './read'
+import { id, list, num, record, rows, send, text, type ApiResult, type Rec } from './read'
 
 /** One goods of the mall as the server sends it. Amounts are yuan, numbers or decimal texts. */
 export interface MallGoodsRecord {
@@ -65,12 +65,6 @@ export interface MallActivityRecord {
   title: string
 }
 
-/** A page of goods: `ok` false when the reply was no success (the page keeps what it shows). */
-export interface GoodsPage {
-  ok: boolean
-  goods: MallGoods[]
-}
-
 export type SortKey = 'create_at' | 'sales' | 'price'
 
 /** The four goods lists, by the name a tile or a link gives them. */
@@ -108,68 +102,63 @@ export function readGoods(v: unknown): MallGoods {
   }
 }
 
-function pageOf(reply: unknown): GoodsPage {
-  return ok(reply) ? { ok: true, goods: rows(data(reply)).map(readGoods) } : { ok: false, goods: [] }
-}
+const goodsRows = (d: unknown): MallGoods[] => rows(d).map(readGoods)
 
 // Pages count from 0; the request client's page rule sends later pages one higher, which is
 // what the server's paging reads.
 
 /** GET /goods/homeGoods: the mall home's grid. */
-export async function homeGoods(page: number): Promise<GoodsPage> {
-  return pageOf(await httpRequest.getT('/goods/homeGoods', { page, size: PAGE_SIZE }))
+export function homeGoods(page: number): Promise<ApiResult<MallGoods[]>> {
+  return send(httpRequest.getT('/goods/homeGoods', { page, size: PAGE_SIZE }), goodsRows)
 }
 
 /** GET /goods/recommend: the mall home's recommend row, the three newest. */
-export async function recommendRow(): Promise<GoodsPage> {
-  return pageOf(await httpRequest.getT('/goods/recommend?page=1&size=3&sort=createAt'))
+export function recommendRow(): Promise<ApiResult<MallGoods[]>> {
+  return send(httpRequest.getT('/goods/recommend?page=1&size=3&sort=createAt'), goodsRows)
 }
 
 /** One page of a named goods list. */
-export async function listGoods(kind: ListKind, page: number, sort: SortKey): Promise<GoodsPage> {
-  return pageOf(await httpRequest.getT(LIST_KINDS[kind], { page, size: PAGE_SIZE, sort }))
+export function listGoods(kind: ListKind, page: number, sort: SortKey): Promise<ApiResult<MallGoods[]>> {
+  return send(httpRequest.getT(LIST_KINDS[kind], { page, size: PAGE_SIZE, sort }), goodsRows)
 }
 
 /** GET /goods/userList: the search; `title` is the typed words (encoded by the client). */
-export async function searchGoods(title: string, page: number, sort: SortKey): Promise<GoodsPage> {
-  return pageOf(await httpRequest.getT('/goods/userList', { page, size: PAGE_SIZE, type: '', title, sort }))
+export function searchGoods(title: string, page: number, sort: SortKey): Promise<ApiResult<MallGoods[]>> {
+  return send(httpRequest.getT('/goods/userList', { page, size: PAGE_SIZE, type: '', title, sort }), goodsRows)
 }
 
-/** GET /goods/list: the first ten goods of a category, or null when the reply was no success. */
-export async function categoryGoods(typeId: string): Promise<MallGoodsRecord[] | null> {
+/** GET /goods/list: the first ten goods of a category, as the server sent them. */
+export function categoryGoods(typeId: string): Promise<ApiResult<MallGoodsRecord[]>> {
   // the one page is written out: the page rule would raise a page given as data
-  const reply = await httpRequest.getT('/goods/list?page=1&size=10&status=1', { typeId })
-  if (!ok(reply)) return null
-  const d = record(data(reply))
-  return list<MallGoodsRecord>(d?.records ?? d?.content)
+  return send(httpRequest.getT('/goods/list?page=1&size=10&status=1', { typeId }), (d) => {
+    const r = record(d)
+    return list<MallGoodsRecord>(r?.records ?? r?.content)
+  })
 }
 
-/** GET /goods/find: one goods, or null when the reply was no success or holds no record. */
-export async function findGoods(goodsId: string): Promise<MallGoods | null> {
-  const reply = await httpRequest.getT('/goods/find', { id: goodsId })
-  const r = ok(reply) ? record(data(reply)) : null
-  return r ? readGoods(r) : null
+/** GET /goods/find: one goods; a success that holds no record is a failure. */
+export function findGoods(goodsId: string): Promise<ApiResult<MallGoods>> {
+  return send(httpRequest.getT('/goods/find', { id: goodsId }), (d) => {
+    const r = record(d)
+    return r ? readGoods(r) : null
+  })
 }
 
 /** GET /goods/goodsTypeList: the categories with a usable id. */
-export async function goodsTypes(): Promise<GoodsTypeRecord[] | null> {
-  const reply = await httpRequest.getT('/goods/goodsTypeList')
-  if (!ok(reply)) return null
-  return list(data(reply))
-    .map((r) => ({ id: id(r.id), name: text(r.name) }))
-    .filter((t): t is GoodsTypeRecord => t.id !== null)
+export function goodsTypes(): Promise<ApiResult<GoodsTypeRecord[]>> {
+  return send(httpRequest.getT('/goods/goodsTypeList'), (d) =>
+    list(d)
+      .map((r: Rec) => ({ id: id(r.id), name: text(r.name) }))
+      .filter((t): t is GoodsTypeRecord => t.id !== null),
+  )
 }
 
-/** GET /advert/list: the carousel's slides, or null when the reply was no success. */
-export async function adverts(): Promise<MallAdvertRecord[] | null> {
-  const reply = await httpRequest.getT('/advert/list')
-  if (!ok(reply)) return null
-  return list(data(reply)).map((r) => ({ imgUrl: text(r.imgUrl), linkUrl: text(r.linkUrl), title: text(r.title) }))
+/** GET /advert/list: the carousel's slides. */
+export function adverts(): Promise<ApiResult<MallAdvertRecord[]>> {
+  return send(httpRequest.getT('/advert/list'), (d) => list(d).map((r) => ({ imgUrl: text(r.imgUrl), linkUrl: text(r.linkUrl), title: text(r.title) })))
 }
 
-/** GET /selfActivity/state?state=: 1 the menu icons, 3 to 5 the entry tiles; null on no success. */
-export async function activities(state: 1 | 3 | 4 | 5): Promise<MallActivityRecord[] | null> {
-  const reply = await httpRequest.getT('/selfActivity/state', { state })
-  if (!ok(reply)) return null
-  return list(data(reply)).map((r) => ({ imageUrl: text(r.imageUrl), url: text(r.url), title: text(r.title) }))
+/** GET /selfActivity/state?state=: 1 the menu icons, 3 to 5 the entry tiles. */
+export function activities(state: 1 | 3 | 4 | 5): Promise<ApiResult<MallActivityRecord[]>> {
+  return send(httpRequest.getT('/selfActivity/state', { state }), (d) => list(d).map((r) => ({ imageUrl: text(r.imageUrl), url: text(r.url), title: text(r.title) })))
 }

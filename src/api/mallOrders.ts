@@ -3,7 +3,7 @@
 import { httpRequest } from '../common/httpRequest'
 import { http } from '../platform'
 import { settings } from '../config/settings'
-import { data, fields, id, list, money, msg, num, ok, optNum, rec, record, rows, text, type Rec } from './read'
+import { NO_REPLY, fields, id, list, money, num, optNum, rec, record, rows, send, text, type ApiResult, type Rec } from './read'
 import { path } from './segment'
 
 export const ORDER_STATUS: Record<number, string> = {
@@ -72,27 +72,25 @@ export function readOrder(v: unknown): MallOrder {
 export const ORDERS_PAGE_SIZE = 10
 
 /** GET /orders/findMyList: one page of the buyer's orders under a status tab ("0" all). */
-export async function fetchMyOrders(page: number, userId: string, status: string): Promise<MallOrder[] | null> {
-  const reply = await httpRequest.getT('/orders/findMyList', { page, size: ORDERS_PAGE_SIZE, userId, status })
-  return ok(reply) ? rows(data(reply)).map(readOrder) : null
+export function fetchMyOrders(page: number, userId: string, status: string): Promise<ApiResult<MallOrder[]>> {
+  return send(httpRequest.getT('/orders/findMyList', { page, size: ORDERS_PAGE_SIZE, userId, status }), (d) => rows(d).map(readOrder))
 }
 
-/** GET /orders/find: the order, or null on no success or no record. */
-export async function fetchMallOrder(orderId: string): Promise<MallOrder | null> {
-  const reply = await httpRequest.getT('/orders/find', { id: orderId })
-  const r = ok(reply) ? record(data(reply)) : null
-  return r ? readOrder(r) : null
+/** GET /orders/find: the order; a success that holds no record is a failure. */
+export function fetchMallOrder(orderId: string): Promise<ApiResult<MallOrder>> {
+  return send(httpRequest.getT('/orders/find', { id: orderId }), (d) => {
+    const r = record(d)
+    return r ? readOrder(r) : null
+  })
 }
+
+/** A success says only that it was taken; its data may be anything, null too. */
+const taken = (): true => true
 
 export type OrderAction = 'cancel' | 'confirm' | 'remind' | 'delete' | 'refund'
 
-export interface ActionResult {
-  ok: boolean
-  reply: unknown
-}
-
 /** One action on an order; a refund carries its reason. */
-export async function actOnOrder(action: OrderAction, orderId: string, reason = ''): Promise<ActionResult> {
+export function actOnOrder(action: OrderAction, orderId: string, reason = ''): Promise<ApiResult<true>> {
   const q: Record<OrderAction, [string, Record<string, unknown>]> = {
     cancel: ['/orders/cancel', { id: orderId }],
     confirm: ['/orders/confirm', { id: orderId }],
@@ -101,8 +99,7 @@ export async function actOnOrder(action: OrderAction, orderId: string, reason = 
     refund: ['/orders/refund', { ordersId: orderId, refund: reason }],
   }
   const [p, d] = q[action]
-  const reply = await httpRequest.getT(p, d)
-  return { ok: ok(reply), reply }
+  return send(httpRequest.getT(p, d), taken)
 }
 
 /** The body of /orders/save. */
@@ -124,43 +121,46 @@ export interface OrderSave {
   commissionPrice: number
 }
 
-/** POST /orders/save: the new order's id, or null when the save was refused. */
-export async function saveOrder(body: OrderSave): Promise<string | null> {
-  const reply = await httpRequest.postJson('/orders/save', { ...body })
-  return ok(reply) ? id(rec(data(reply)).id) : null
+/** POST /orders/save: the new order's id; a success without one is a failure. */
+export function saveOrder(body: OrderSave): Promise<ApiResult<string>> {
+  return send(httpRequest.postJson('/orders/save', { ...body }), (d) => id(rec(d).id))
 }
 
-export type Balance = { kind: 'ok'; text: string } | { kind: 'expired'; msg: string }
+/** The status of a reply that says the login is gone. */
+export const LOGIN_LOST = -102
 
-/** GET /cash/money/{userId}: the balance text ("0.00" for none), or the lost-login reply. */
-export async function fetchBalance(userId: string): Promise<Balance> {
-  const reply = await httpRequest.getT(path`/cash/money/${userId}`)
-  const s = record(reply)?.status
-  if (s === -102 || s === '-102') return { kind: 'expired', msg: msg(reply, '登录已失效，请重新登录') }
-  return { kind: 'ok', text: ok(reply) ? money(data(reply)) : '0.00' }
+/**
+ * GET /cash/money/{userId}: the balance text ("0.00" for none). A refusal with status
+ * `LOGIN_LOST` means the login is gone.
+ */
+export function fetchBalance(userId: string): Promise<ApiResult<string>> {
+  return send(httpRequest.getT(path`/cash/money/${userId}`), (d) => money(d))
 }
 
-/** GET /orders/wxPay: true when the order no longer awaits payment. */
-export async function isPaid(orderId: string): Promise<boolean> {
-  return ok(await httpRequest.getT('/orders/wxPay', { ordersId: orderId }))
+/** GET /orders/wxPay: ok when the order no longer awaits payment. */
+export function isPaid(orderId: string): Promise<ApiResult<true>> {
+  return send(httpRequest.getT('/orders/wxPay', { ordersId: orderId }), taken)
 }
 
 /** POST /pay/wxPayApp: the whole reply body as JSON text, the WeChat Pay order info. */
-export async function wxPayInfo(orderId: string, userId: string): Promise<string> {
-  const reply = await httpRequest.postJson(path`/pay/wxPayApp?ordersId=${orderId}&userId=${userId}`)
-  return JSON.stringify(reply ?? null)
+export async function wxPayInfo(orderId: string, userId: string): Promise<ApiResult<string>> {
+  // the payment sheet reads the body itself, whatever it says: any reply is the data
+  try {
+    return { ok: true, data: JSON.stringify((await httpRequest.postJson(path`/pay/wxPayApp?ordersId=${orderId}&userId=${userId}`)) ?? null) }
+  } catch (e) {
+    console.warn('request failed:', e instanceof Error ? e.message : e)
+    return NO_REPLY
+  }
 }
 
-/** GET /orders/payApp: the signed Alipay order text, or "" when the reply holds none. */
-export async function alipayInfo(orderId: string): Promise<string> {
-  const reply = await httpRequest.getT('/orders/payApp', { ordersId: orderId })
-  return text(data(reply))
+/** GET /orders/payApp: the signed Alipay order text ("" when the reply holds none). */
+export function alipayInfo(orderId: string): Promise<ApiResult<string>> {
+  return send(httpRequest.getT('/orders/payApp', { ordersId: orderId }), (d) => text(d))
 }
 
-/** GET /orders/changePay: paying from the balance. */
-export async function balancePay(orderId: string): Promise<{ ok: boolean; id: string | null; reply: unknown }> {
-  const reply = await httpRequest.getT('/orders/changePay', { ordersId: orderId })
-  return { ok: ok(reply), id: id(rec(data(reply)).id), reply }
+/** GET /orders/changePay: paying from the balance; the data is the order id the reply names, if any. */
+export function balancePay(orderId: string): Promise<ApiResult<{ id: string | null }>> {
+  return send(httpRequest.getT('/orders/changePay', { ordersId: orderId }), (d) => ({ id: id(rec(d).id) }))
 }
 
 // ---- logistics --------------------------------------------------------------------
@@ -225,16 +225,15 @@ function rebateRow(r: Rec): RebateRow {
 /** An empty sum counts as 0. */
 const figure = (v: unknown) => (text(v).trim() === '' ? '0' : text(v))
 
-/** This month's sums: not yet credited, credited. Null on no success. */
-export async function fetchLedgerSums(kind: LedgerKind, userId: string): Promise<{ sum1: string; sum2: string } | null> {
-  const reply = await httpRequest.getT(kind === 1 ? '/ordersRelation/tuanStatistaical' : '/ordersRelation/statistaical', { userId })
-  if (!ok(reply)) return null
-  const d = rec(data(reply))
-  return { sum1: figure(d.sum1), sum2: figure(d.sum2) }
+/** This month's sums: not yet credited, credited. */
+export function fetchLedgerSums(kind: LedgerKind, userId: string): Promise<ApiResult<{ sum1: string; sum2: string }>> {
+  return send(httpRequest.getT(kind === 1 ? '/ordersRelation/tuanStatistaical' : '/ordersRelation/statistaical', { userId }), (d) => {
+    const r = rec(d)
+    return { sum1: figure(r.sum1), sum2: figure(r.sum2) }
+  })
 }
 
-/** The whole tab in one page (tab 0 all, 1 not credited, 2 credited). Null on no success. */
-export async function fetchLedgerRows(kind: LedgerKind, userId: string, tab: number): Promise<RebateRow[] | null> {
-  const reply = await httpRequest.getT('/ordersRelation/list', { page: 0, moneyFrom: kind, size: 1000, userId, status: tab })
-  return ok(reply) ? list(rec(data(reply)).content).map(rebateRow) : null
+/** The whole tab in one page (tab 0 all, 1 not credited, 2 credited). */
+export function fetchLedgerRows(kind: LedgerKind, userId: string, tab: number): Promise<ApiResult<RebateRow[]>> {
+  return send(httpRequest.getT('/ordersRelation/list', { page: 0, moneyFrom: kind, size: 1000, userId, status: tab }), (d) => list(rec(d).content).map(rebateRow))
 }

@@ -5,7 +5,7 @@ import { upx2px } from '../../src/platform'
 import { navigateTo } from '../../src/runtime'
 import Page from '../../src/components/designer/Page.vue'
 import Product from '../../src/components/designer/product.vue'
-import { onLink, toNavList } from '../../src/components/designer/useDesignerLink'
+import { onLink, openGatedLink } from '../../src/components/designer/useDesignerLink'
 import type { DesignerItem, DesignerLink } from '../../src/components/designer/types'
 
 const stub = (name: string) => defineComponent({ setup: () => () => h('p', { class: 'stub' }, name) })
@@ -43,7 +43,7 @@ describe('navigation gate', () => {
     ['an https address with a query', 'https://shop.example/a?b=1&c=中', {}, { route: 'pages/member/webview', query: { url: 'https://shop.example/a?b=1&c=中' } }],
   ])('%s', async (_name, link, storage, expected) => {
     const t = await mountApp({ storage, pages: GATE_PAGES })
-    expect(toNavList(link)).toBe(true)
+    expect(openGatedLink(link)).toBe(true)
     await flush()
     expect(t.stack()).toHaveLength(2)
     expect(top(t)).toMatchObject(expected)
@@ -58,7 +58,7 @@ describe('navigation gate', () => {
   ])('tells a logged-in buyer %s to authorize, then opens the authorization page 1000 ms later', async (_n, storage) => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
     const t = await mountApp({ storage, pages: GATE_PAGES })
-    toNavList('/pages/sale/index/tab')
+    openGatedLink('/pages/sale/index/tab')
     await flush()
     expect(t.text()).toContain('请先进行淘宝授权')
     expect(t.stack()).toHaveLength(1)
@@ -74,7 +74,7 @@ describe('navigation gate', () => {
   it('opens no authorization page once the buyer has left for another page', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
     const t = await mountApp({ storage: BUYER, pages: GATE_PAGES })
-    expect(toNavList('/pages/sale/index/tab')).toBe(true)
+    expect(openGatedLink('/pages/sale/index/tab')).toBe(true)
     await flush()
     navigateTo('/pages/user/customer')
     await advance(1500)
@@ -89,7 +89,7 @@ describe('navigation gate', () => {
   ])('opens nothing for %s, with a console diagnostic', async (_name, link) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const t = await mountApp({ storage: BUYER, pages: GATE_PAGES })
-    expect(toNavList(link)).toBe(false)
+    expect(openGatedLink(link)).toBe(false)
     await flush()
     expect(t.stack()).toHaveLength(1)
     if (link) expect(warn).toHaveBeenCalled()

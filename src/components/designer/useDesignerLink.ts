@@ -24,6 +24,6 @@ export function onLink(link: DesignerLink | null | undefined): boolean {
 }
 
 /** A navigation entry's link, behind the hall gates (login, Taobao authorization). */
-export function toNavList(link: unknown): boolean {
+export function openGatedLink(link: unknown): boolean {
   return openLink(link, { gate: true })
 }

@@ -1,12 +1,14 @@
 // A paged goods list: page 0 on every reset, the next page on reaching the bottom.
-import type { GoodsPage, MallGoods } from '../../api/mall'
+import type { MallGoods } from '../../api/mall'
+import type { ApiResult } from '../../api/read'
+import { pageRows } from '../pageRows'
 import { FOOTER, usePagedList } from '../../common/usePagedList'
 
 export { FOOTER }
 
 export interface PagedGoodsOptions<T> {
   /** asks for one page (from 0) */
-  fetch: (page: number) => Promise<GoodsPage>
+  fetch: (page: number) => Promise<ApiResult<MallGoods[]>>
   /** the shown form of a goods */
   shape: (goods: MallGoods) => T
   /** footer state after a page arrived; "more can load" unless told */
@@ -19,10 +21,7 @@ export interface PagedGoodsOptions<T> {
 
 export function usePagedGoods<T>(opts: PagedGoodsOptions<T>) {
   return usePagedList<T>({
-    fetch: async (page) => {
-      const reply = await opts.fetch(page)
-      return reply.ok ? reply.goods.map(opts.shape) : null
-    },
+    fetch: async (page) => pageRows(await opts.fetch(page))?.map(opts.shape) ?? null,
     footerAfter: opts.footerAfter,
     mask: opts.mask,
     settled: opts.settled,

@@ -1,13 +1,11 @@
 // The actions both order pages share: each asks first where it should, sends one request at
 // a time per order, and reports the server's words when refused.
 import { buildUrl, redirectTo, showModal } from '../../runtime'
-import { quiet } from '../../common/httpRequest'
 import { queue } from '../../common/queue'
 import { useInFlight } from '../../common/useInFlight'
 import { usePageAlive } from '../../common/usePageAlive'
 import { R } from '../../config/routes'
 import { actOnOrder, type MallOrder, type OrderAction } from '../../api/mallOrders'
-import { msg } from '../../api/read'
 
 const ASK: Partial<Record<OrderAction, string>> = {
   cancel: '确定要取消此订单吗？',
@@ -16,7 +14,7 @@ const ASK: Partial<Record<OrderAction, string>> = {
   refund: '确定要取消订单并退款吗？',
 }
 
-export function useOrderActions(opts: { after: (action: OrderAction) => void }) {
+export function useMallOrderActions(opts: { after: (action: OrderAction) => void }) {
   const inFlight = useInFlight()
   const page = usePageAlive()
 
@@ -31,20 +29,16 @@ export function useOrderActions(opts: { after: (action: OrderAction) => void }) 
         const { confirm } = await showModal({ title: '温馨提示', content: question, cancelText: '取消', confirmText: '确认' })
         if (!confirm || !page.onTop()) return false
       }
-      try {
-        const r = await actOnOrder(action, orderId, reason)
-        if (!page.onTop()) return false
-        if (!r.ok) {
-          queue.showToast(msg(r.reply, '操作失败'))
-          return false
-        }
-        if (action === 'remind') queue.showToast('已提醒商家及时发货，请注意查收')
-        opts.after(action)
-        return true
-      } catch (e) {
-        quiet(e)
+      const r = await actOnOrder(action, orderId, reason)
+      if (!page.onTop()) return false
+      if (!r.ok) {
+        // nothing came: nothing to say
+        if (r.status !== null) queue.showToast(r.msg || '操作失败')
         return false
       }
+      if (action === 'remind') queue.showToast('已提醒商家及时发货，请注意查收')
+      opts.after(action)
+      return true
     })
     return done === true
   }
@@ -52,6 +46,8 @@ export function useOrderActions(opts: { after: (action: OrderAction) => void }) 
   /** Opens the payment page in place of this one, remembering where to come back after a login. */
   function pay(order: Pick<MallOrder, 'id' | 'payMoney' | 'title' | 'img'>, backTo: string): void {
     if (!order.id) return
+    // the payment page's own login road comes back here (the session module has no writer of
+    // the return route alone)
     queue.setData('href', backTo)
     redirectTo(buildUrl(R.mallPayment, { id: order.id, money: order.payMoney, title: order.title, img: order.img }))
   }
