@@ -1,6 +1,6 @@
 // Operator settings: GET /common/type/{n}, each one value.
 import { httpRequest } from '../common/httpRequest'
-import { ok, rec, data } from './read'
+import { ok, rec, data, send, type ApiResult } from './read'
 import { path } from './segment'
 
 /** A setting's value as text when the reply is a success and carries one, else null. */
@@ -11,12 +11,21 @@ export function settingValue(reply: unknown): string | null {
   return String(v)
 }
 
-/** GET /common/type/{n}: the setting's value, or null. Rejects when the transport fails. */
-export async function fetchSetting(n: number): Promise<string | null> {
-  return settingValue(await httpRequest.getT(path`/common/type/${n}`))
+/** GET /common/type/{n}: the setting's value; a failure when the reply carries none. */
+export function setting(n: number): Promise<ApiResult<string>> {
+  return send(httpRequest.getT(path`/common/type/${n}`), (_d, reply) => settingValue(reply))
 }
 
 /** A yes/no switch: on only when the setting reads "是". */
-export async function settingIsOn(n: number): Promise<boolean> {
-  return (await fetchSetting(n)) === '是'
+export async function settingSwitch(n: number): Promise<ApiResult<boolean>> {
+  const r = await setting(n)
+  return r.ok ? { ok: true, data: r.data === '是' } : r
+}
+
+/**
+ * GET /common/type/{n}: the setting's value, or null. Rejects when the transport fails.
+ * @deprecated until its other callers move
+ */
+export async function fetchSetting(n: number): Promise<string | null> {
+  return settingValue(await httpRequest.getT(path`/common/type/${n}`))
 }

@@ -1,6 +1,6 @@
 // The buyer's wallet: payout accounts, the principal balance, withdrawals and the money logs.
 import { httpRequest } from '../common/httpRequest'
-import { data, fields, num, ok, record, rows, text, type Rec } from './read'
+import { fields, money, num, record, rows, send, text, type ApiResult, type Rec } from './read'
 
 /** The banks a card can be bound with, in the picker's order; the name itself is stored. */
 export const BANKS = [
@@ -23,47 +23,50 @@ export interface PayoutAccountRecord {
 /** What a bank-card save sends. */
 export type BankCardSave = PayoutAccountRecord
 
-/** The reply of a write: success, and the reply for its words. */
-export interface WriteReply {
-  ok: boolean
-  reply: unknown
+/** What a write resolves with: done, or the server's refusal with its text. */
+export type WriteResult = ApiResult<true>
+
+/**
+ * The request, failing with only its error's kind: some runtimes name the address in a failed
+ * request's message, and the wallet's addresses can carry an account.
+ */
+function unnamed(request: Promise<unknown>): Promise<unknown> {
+  return request.catch((e: unknown) => {
+    throw new Error(e instanceof Error ? e.name : typeof e)
+  })
 }
+
+// a write's success carries nothing the wallet reads
+const done = (): true => true
 
 function payoutOf(r: Rec): PayoutAccountRecord {
   return fields(r, text, ['name', 'account', 'openBankName', 'subBranchName', 'phone'])
 }
 
-function accountFrom(reply: unknown): PayoutAccountRecord | null {
-  const r = ok(reply) ? record(data(reply)) : null
+function accountOf(d: unknown): PayoutAccountRecord | null {
+  const r = record(d)
   return r ? payoutOf(r) : null
 }
 
-/** GET /userBankAccount/find: the bound bank card, or null (none bound, or no success). */
-export async function fetchBankCard(): Promise<PayoutAccountRecord | null> {
-  return accountFrom(await httpRequest.getT('/userBankAccount/find'))
+/** GET /userBankAccount/find: the bound bank card; a failure when none is bound. */
+export function fetchBankCard(): Promise<ApiResult<PayoutAccountRecord>> {
+  return send(unnamed(httpRequest.getT('/userBankAccount/find')), accountOf)
 }
 
-/** GET /userBankAccount/find?accountType=3: the bound Alipay account, or null. */
-export async function fetchAlipayAccount(): Promise<PayoutAccountRecord | null> {
-  return accountFrom(await httpRequest.getT('/userBankAccount/find', { accountType: 3 }))
+/** GET /userBankAccount/find?accountType=3: the bound Alipay account; a failure when none. */
+export function fetchAlipayAccount(): Promise<ApiResult<PayoutAccountRecord>> {
+  return send(unnamed(httpRequest.getT('/userBankAccount/find', { accountType: 3 })), accountOf)
 }
 
 /** POST /userBankAccount/saveOrUpdate: binds a first card or replaces the bound one. */
-export async function saveBankCard(card: BankCardSave): Promise<WriteReply> {
-  const reply = await httpRequest.postJson('/userBankAccount/saveOrUpdate', {
-    name: card.name,
-    account: card.account,
-    openBankName: card.openBankName,
-    subBranchName: card.subBranchName,
-    phone: card.phone,
-  })
-  return { ok: ok(reply), reply }
+export function saveBankCard(card: BankCardSave): Promise<WriteResult> {
+  const body = { name: card.name, account: card.account, openBankName: card.openBankName, subBranchName: card.subBranchName, phone: card.phone }
+  return send(unnamed(httpRequest.postJson('/userBankAccount/saveOrUpdate', body)), done)
 }
 
 /** GET /userBankAccount/bindAliPay: both values go in the query, encoded by the client. */
-export async function bindAlipay(name: string, account: string): Promise<WriteReply> {
-  const reply = await httpRequest.getT('/userBankAccount/bindAliPay', { name, account })
-  return { ok: ok(reply), reply }
+export function bindAlipay(name: string, account: string): Promise<WriteResult> {
+  return send(unnamed(httpRequest.getT('/userBankAccount/bindAliPay', { name, account })), done)
 }
 
 // ---- balance and withdrawal --------------------------------------------------------------
@@ -106,17 +109,36 @@ export interface AccountSummary {
   profit: Balance
 }
 
-/** POST /userInfoAccount/appFind (JSON, no body): the balance and earnings, or null. */
-export async function fetchAccountSummary(): Promise<AccountSummary | null> {
-  const reply = await httpRequest.postJson('/userInfoAccount/appFind')
-  const r = ok(reply) ? record(data(reply)) : null
-  return r ? { amount: balanceOf(r.amount), profit: balanceOf(r.profit) } : null
+/** POST /userInfoAccount/appFind (JSON, no body): the balance and earnings. */
+export function fetchAccountSummary(): Promise<ApiResult<AccountSummary>> {
+  return send(unnamed(httpRequest.postJson('/userInfoAccount/appFind')), (d) => {
+    const r = record(d)
+    return r ? { amount: balanceOf(r.amount), profit: balanceOf(r.profit) } : null
+  })
 }
 
 /** POST /userInfoAccount/appAddUserWithdrawLog: there is no SMS step, so msgCode is empty. */
-export async function requestWithdrawal(amount: WithdrawAmount): Promise<WriteReply> {
-  const reply = await httpRequest.postJson('/userInfoAccount/appAddUserWithdrawLog', { money: amount.money, msgCode: '' })
-  return { ok: ok(reply), reply }
+export function requestWithdrawal(amount: WithdrawAmount): Promise<WriteResult> {
+  return send(unnamed(httpRequest.postJson('/userInfoAccount/appAddUserWithdrawLog', { money: amount.money, msgCode: '' })), done)
+}
+
+/** The "我的" tab's figures, yuan with two decimals ("0.00" when unreadable). */
+export interface MyFigures {
+  amount: string
+  profit: string
+}
+
+/** POST /userInfoAccount/appFind as a form, always with the token: the "我的" tab's figures. */
+export function fetchMyFigures(): Promise<ApiResult<MyFigures>> {
+  return send(unnamed(httpRequest.posts('/userInfoAccount/appFind')), (d) => {
+    const r = record(d)
+    return r ? { amount: money(r.amount), profit: money(r.profit) } : null
+  })
+}
+
+/** POST /userInfoAccount/appFindRefundMoney: the refunds still due, yuan with two decimals. */
+export function fetchRefundDue(): Promise<ApiResult<string>> {
+  return send(unnamed(httpRequest.posts('/userInfoAccount/appFindRefundMoney')), (d) => money(d))
 }
 
 // ---- logs ----------------------------------------------------------------------------------
@@ -175,19 +197,18 @@ function refundOf(r: Rec): TaskRefundRow {
   return { ...texts, refundType: whole(r.refundType), refundPrice: r.refundPrice }
 }
 
-/** One page's rows on success, else null. `page` counts from 0 (the client sends 0, 2, 3, …). */
-async function pageRows<T>(path: string, body: Record<string, unknown>, of: (r: Rec) => T): Promise<T[] | null> {
-  const reply = await httpRequest.postJson(path, { ...body, size: LOG_PAGE_SIZE })
-  return ok(reply) ? rows<Rec>(data(reply)).map(of) : null
+/** One page's rows. `page` counts from 0 (the client sends 0, 2, 3, …). */
+function pageRows<T>(path: string, body: Record<string, unknown>, of: (r: Rec) => T): Promise<ApiResult<T[]>> {
+  return send(unnamed(httpRequest.postJson(path, { ...body, size: LOG_PAGE_SIZE })), (d) => rows<Rec>(d).map(of))
 }
 
 /** POST /userInfoWithdrawLog/appUserWithdrawLogPageList */
-export function fetchWithdrawLog(page: number): Promise<WithdrawLogRecord[] | null> {
+export function fetchWithdrawLog(page: number): Promise<ApiResult<WithdrawLogRecord[]>> {
   return pageRows('/userInfoWithdrawLog/appUserWithdrawLogPageList', { page }, withdrawOf)
 }
 
 /** POST /userInfoAccount/appAccountDetailPageListByType */
-export function fetchFundLog(page: number): Promise<FundMovementRecord[] | null> {
+export function fetchFundLog(page: number): Promise<ApiResult<FundMovementRecord[]>> {
   return pageRows('/userInfoAccount/appAccountDetailPageListByType', { page }, movementOf)
 }
 
@@ -195,6 +216,6 @@ export function fetchFundLog(page: number): Promise<FundMovementRecord[] | null>
 export type RefundFilter = 0 | 6
 
 /** POST /sellerTaskOrderRefund/appPageList */
-export function fetchRefundLog(page: number, status: RefundFilter): Promise<TaskRefundRow[] | null> {
+export function fetchRefundLog(page: number, status: RefundFilter): Promise<ApiResult<TaskRefundRow[]>> {
   return pageRows('/sellerTaskOrderRefund/appPageList', { page, status }, refundOf)
 }

@@ -1,9 +1,9 @@
 // One money log, page by page: every arrival at the bottom asks for the next page, once the
 // page before it has answered. Only the rows near the screen are drawn.
-import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { usePageAlive } from '../../common/usePageAlive'
+import { computed, ref, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import type { ApiResult } from '../../api/read'
+import { usePagedList } from '../../common/usePagedList'
 import { useWindowedList } from '../../common/useWindowedList'
-import { unsent } from './useSaved'
 
 export interface PagedLog<T> {
   rows: ShallowRef<T[]>
@@ -23,53 +23,26 @@ export interface PagedLog<T> {
 }
 
 /**
- * `load(page)` answers a page's rows, or null when the reply was no success. A reply that was
- * asked for before the latest reset (another tab, a fresh start) is dropped, so two lists'
- * rows never mix and no page lands twice.
+ * `load(page)` answers a page's rows. A reply that was asked for before the latest reset
+ * (another tab, a fresh start) is dropped, so two lists' rows never mix and no page lands twice.
  */
-export function usePagedLog<T>(load: (page: number) => Promise<T[] | null>): PagedLog<T> {
-  const rows = shallowRef<T[]>([])
-  const { alive } = usePageAlive()
-  let page = 0
-  let generation = 0
-  // pages of the latest reset not answered yet
-  const out = ref(0)
+export function usePagedLog<T>(load: (page: number) => Promise<ApiResult<T[]>>): PagedLog<T> {
+  const list = usePagedList<T>({ fetch: async (page) => {
+    const r = await load(page)
+    return r.ok ? r.data : null
+  } })
   const anchor = ref<HTMLElement | null>(null)
-  const win = useWindowedList(computed(() => rows.value.length), anchor)
-  const drawn = computed(() => rows.value.slice(win.start.value, win.end.value).map((row, i) => ({ row, at: win.start.value + i })))
-
-  function fetchPage(): void {
-    const gen = generation
-    out.value++
-    load(page)
-      .then((got) => {
-        if (!alive() || gen !== generation || !got?.length) return
-        rows.value = [...rows.value, ...got]
-      })
-      .catch(unsent)
-      .finally(() => {
-        if (gen === generation) out.value--
-      })
-  }
+  const win = useWindowedList(computed(() => list.items.value.length), anchor)
+  const drawn = computed(() => list.items.value.slice(win.start.value, win.end.value).map((row, i) => ({ row, at: win.start.value + i })))
 
   return {
-    rows,
+    rows: list.items,
     anchor,
     drawn,
     before: win.before,
     after: win.after,
-    loading: computed(() => out.value > 0),
-    reset() {
-      generation++
-      out.value = 0
-      page = 0
-      rows.value = []
-      fetchPage()
-    },
-    more() {
-      if (out.value > 0) return
-      page++
-      fetchPage()
-    },
+    loading: list.loading,
+    reset: () => void list.reset({ clear: true }),
+    more: () => void list.more(),
   }
 }

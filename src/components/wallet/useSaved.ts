@@ -1,12 +1,10 @@
 // The end of a good save: the success toast, then back one page a second later.
 import { ref } from 'vue'
 import { showToast } from '../../runtime'
-import { msg } from '../../api/read'
-import type { WriteReply } from '../../api/wallet'
+import type { WriteResult } from '../../api/wallet'
 import { useInFlight } from '../../common/useInFlight'
-import { useTimers } from '../../common/useTimers'
 import { usePageAlive } from '../../common/usePageAlive'
-import { leavePage } from '../evidence/useSendThenBack'
+import { useToastThenBack } from '../../common/useToastThenBack'
 
 /** A check's toast (no icon, 1000 ms). */
 export function checkToast(text: string): void {
@@ -14,21 +12,21 @@ export function checkToast(text: string): void {
 }
 
 export function useSaved() {
-  const timers = useTimers()
+  const toastThenBack = useToastThenBack({ duration: 1500 })
   const page = usePageAlive()
   /** true from a good reply until the page goes: nothing more is sent from it */
   const leaving = ref(false)
 
-  /** Shows the reply's outcome; false when the page was no longer on show to take it. */
-  function outcome(good: boolean, reply: unknown, successText: string, fallback: string): boolean {
+  /**
+   * Shows the reply's outcome (nothing when no reply came); false when the page was no longer
+   * on show to take it.
+   */
+  function outcome(r: WriteResult, successText: string, fallback: string): boolean {
     if (!page.onTop()) return false
-    if (good) {
+    if (r.ok) {
       leaving.value = true
-      showToast({ title: successText, icon: 'success', duration: 1500 })
-      timers.after(1000, () => {
-        if (page.onTop()) leavePage()
-      })
-    } else showToast({ title: msg(reply, fallback), icon: 'none', duration: 1500 })
+      toastThenBack(successText)
+    } else if (r.status !== null) showToast({ title: r.msg || fallback, icon: 'none', duration: 1500 })
     return true
   }
 
@@ -47,14 +45,10 @@ export function useSaved() {
         checkToast(problem)
         return
       }
-      try {
-        const r = await save.send()
-        if (!page.alive()) return
-        outcome(r.ok, r.reply, save.success, save.fallback)
-        save.after?.(r)
-      } catch (e) {
-        unsent(e)
-      }
+      const r = await save.send()
+      if (!page.alive()) return
+      outcome(r, save.success, save.fallback)
+      save.after?.(r)
     })
   }
 
@@ -64,18 +58,9 @@ export function useSaved() {
 export interface Save {
   /** the first failing check's toast, or null */
   check(): string | null
-  send(): Promise<WriteReply>
+  send(): Promise<WriteResult>
   success: string
   /** the toast of a refusal whose msg is no text */
   fallback: string
-  after?(r: WriteReply): void
-}
-
-/**
- * For `.catch(unsent)`: a transport failure changes nothing on screen. Only the failure's kind
- * goes to the console: some runtimes put the address in the message, and the wallet's
- * addresses can carry an account.
- */
-export function unsent(e: unknown): void {
-  console.warn('request failed:', e instanceof Error ? e.name : typeof e)
+  after?(r: WriteResult): void
 }
