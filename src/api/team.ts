@@ -1,10 +1,7 @@
 // The buyer's team: fan counts and lists, the contribution ranking, invitation and poster.
-import { showLoading } from '../runtime'
-import { httpRequest, quiet } from '../common/httpRequest'
-import { queue } from '../common/queue'
-import { relationId } from '../common/relation'
-import { data, list, money, ok, rec, record, rows, text, type Rec } from './read'
-import { fetchUser } from './user'
+import { httpRequest } from '../common/httpRequest'
+import { list, money, rec, record, rows, send, text, type ApiResult, type Rec } from './read'
+import { userPath } from './user'
 import { path } from './segment'
 
 /** One member of the buyer's team with what the member has contributed so far. */
@@ -32,57 +29,21 @@ function contribution(r: Record<string, unknown>): TeamContributionRecord {
   return { userName: text(r.userName), moneySum: money(r.moneySum) }
 }
 
-/** The stored `userId` as text, or "" when none is stored. */
-export function storedUserId(): string {
-  const v = queue.getData<unknown>('userId')
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v).trim() : ''
+/** GET /ordersRelation/tuanSum: the team earnings. */
+export function fetchTeamEarnings(userId: string): Promise<ApiResult<string>> {
+  return send(httpRequest.getT('/ordersRelation/tuanSum', { userId }), (d) => figure(rec(d).data))
 }
 
-/**
- * Loads the contribution ranking into `into` (pass a reactive object): without a stored
- * `userId` nothing is sent. Otherwise three requests go out at once, each filling its part
- * when its reply is a success: the team earnings, the member count (only with a stored
- * relation) and, under the loading mask "加载中", the ranked members. The mask goes when the
- * ranking's reply arrives or its transport fails. Never rejects; resolves once all have ended.
- */
-export async function loadTeamRanking(into: TeamRanking): Promise<void> {
-  const userId = storedUserId()
-  if (!userId) return
-  const relation = relationId()
+/** GET /user/team/users/{relationId}: how many users the team has; a failure when none are listed. */
+export function fetchTeamSize(relation: string): Promise<ApiResult<number>> {
+  return send(httpRequest.getT(path`/user/team/users/${relation}`), (d) => (Array.isArray(d) && d.length ? d.length : null))
+}
 
-  const earnings = httpRequest
-    .getT('/ordersRelation/tuanSum', { userId })
-    .then((reply) => {
-      if (!ok(reply)) return
-      into.earnings = figure(rec(data(reply)).data)
-    })
-    .catch(quiet)
-
-  const members = relation
-    ? httpRequest
-        .getT(path`/user/team/users/${relation}`)
-        .then((reply) => {
-          const users = data(reply)
-          if (ok(reply) && Array.isArray(users) && users.length) into.members = users.length
-        })
-        .catch(quiet)
-    : Promise.resolve()
-
-  // a reply after the page went must not close a mask another page opened since
-  const mask = showLoading('加载中')
-  const ranking = httpRequest
-    .getT('/ordersRelation/team', { userId })
-    .then((reply) => {
-      mask.close()
-      const d = data(reply)
-      if (ok(reply) && d !== undefined && d !== null && d !== '') into.ranking = list(rec(d).data).map(contribution)
-    })
-    .catch((e) => {
-      mask.close()
-      quiet(e)
-    })
-
-  await Promise.all([earnings, members, ranking])
+/** GET /ordersRelation/team: the ranked members; a failure when the reply carries no data. */
+export function fetchTeamRanking(userId: string): Promise<ApiResult<TeamContributionRecord[]>> {
+  return send(httpRequest.getT('/ordersRelation/team', { userId }), (d) =>
+    d === undefined || d === null || d === '' ? null : list(rec(d).data).map(contribution),
+  )
 }
 
 // ---- fans overview and fan list -------------------------------------------------------
@@ -124,30 +85,36 @@ function figures<K extends string>(keys: readonly K[], d: unknown): Record<K, st
 export const COUNT_KEYS = ['allFansCount', 'monthAllFansCount', 'fansCount', 'monthFansCount', 'jianFansCount', 'monthJianFansCount'] as const
 export const PERFORMANCE_KEYS = ['todayOrderCount', 'todayProfit', 'todayEndOrderCount', 'monthProfit', 'totalOrderCount', 'totalProfit'] as const
 
-/** GET /user/myFans: the six fan counts, or null when the reply is no success. */
-export async function fetchFansCounts(): Promise<Record<(typeof COUNT_KEYS)[number], string> | null> {
-  const reply = await httpRequest.getT('/user/myFans')
-  return ok(reply) ? figures(COUNT_KEYS, data(reply)) : null
+/** GET /user/myFans: the six fan counts. */
+export function fetchFansCounts(): Promise<ApiResult<Record<(typeof COUNT_KEYS)[number], string>>> {
+  return send(httpRequest.getT('/user/myFans'), (d) => figures(COUNT_KEYS, d))
 }
 
-/** GET /user/myFansResult: the six performance figures, or null when the reply is no success. */
-export async function fetchFansPerformance(): Promise<FansPerformance | null> {
-  const reply = await httpRequest.getT('/user/myFansResult')
-  return ok(reply) ? figures(PERFORMANCE_KEYS, data(reply)) : null
+/** GET /user/myFansResult: the six performance figures. */
+export function fetchFansPerformance(): Promise<ApiResult<FansPerformance>> {
+  return send(httpRequest.getT('/user/myFansResult'), (d) => figures(PERFORMANCE_KEYS, d))
 }
 
-/** GET /userInfoAccount/totalWithdraw: withdrawable and withdrawn, or null when no success. */
-export async function fetchWithdrawTotals(): Promise<WithdrawTotals | null> {
-  const reply = await httpRequest.getT('/userInfoAccount/totalWithdraw')
-  return ok(reply) ? figures(['amount', 'totalWithdraw'] as const, data(reply)) : null
+/** GET /userInfoAccount/totalWithdraw: withdrawable and withdrawn. */
+export function fetchWithdrawTotals(): Promise<ApiResult<WithdrawTotals>> {
+  return send(httpRequest.getT('/userInfoAccount/totalWithdraw'), (d) => figures(['amount', 'totalWithdraw'] as const, d))
+}
+
+/**
+ * Reads a reply whose status the team screens do not test: a refusal's data counts as the
+ * success's would, and no reply reads as empty data.
+ */
+async function anyStatus<T>(request: Promise<unknown>, pick: (d: unknown) => T): Promise<ApiResult<T>> {
+  const r = await send(request, pick)
+  return r.ok ? r : { ok: true, data: pick(r.data) }
 }
 
 /**
  * GET /user/{userId}, status not tested: whatever record comes is the buyer's record; a
  * `data` that is no record reads as an empty one.
  */
-export async function fetchUserRecord(userId: string): Promise<Rec> {
-  return rec((await fetchUser(userId))?.data)
+export function fetchUserRecord(userId: string): Promise<ApiResult<Rec>> {
+  return anyStatus(httpRequest.getT(userPath(userId)), rec)
 }
 
 /** Fan-list tabs: 1 direct fans, 2 indirect fans. */
@@ -166,34 +133,25 @@ export function fanRow(r: Record<string, unknown>): FanRow {
  * GET /user/myFansPageListNew: one page (counted from 1) of direct or indirect fans, filtered
  * by the typed phone text. Null when the reply is no success or holds no `data`.
  */
-export async function fetchFans(type: FanType, page: number, phone: string): Promise<FanRow[] | null> {
+export function fetchFans(type: FanType, page: number, phone: string): Promise<ApiResult<FanRow[]>> {
   // the page goes as written, so it rides in the path and not through the client's page rule
   const q = `dayType=0&type=${type}&page=${page}&size=20&phone=${encodeURIComponent(phone)}`
-  const reply = await httpRequest.getT(`/user/myFansPageListNew?${q}`)
-  const d = data(reply)
-  if (!ok(reply) || d === undefined || d === null) return null
-  return rows(d).map(fanRow)
+  return send(httpRequest.getT(`/user/myFansPageListNew?${q}`), (d) => (d === undefined || d === null ? null : rows(d).map(fanRow)))
 }
 
 // ---- invitation and poster -------------------------------------------------------------
 
-/** GET /common/type/condition/yongjing: the setting values by position, or null on no success. */
-export async function fetchInviteSettings(): Promise<string[] | null> {
-  const reply = await httpRequest.getT('/common/type/condition/yongjing')
-  if (!ok(reply)) return null
-  const d = data(reply)
-  return Array.isArray(d) ? d.map((e) => text(record(e)?.value)) : []
+/** GET /common/type/condition/yongjing: the setting values by position. */
+export function fetchInviteSettings(): Promise<ApiResult<string[]>> {
+  return send(httpRequest.getT('/common/type/condition/yongjing'), (d) => (Array.isArray(d) ? d.map((e) => text(record(e)?.value)) : []))
 }
 
-/** GET /user/getAppCount: how many buyers this buyer has invited, or null on no success. */
-export async function fetchInvitedCount(): Promise<string | null> {
-  const reply = await httpRequest.getT('/user/getAppCount')
-  return ok(reply) ? figure(data(reply)) : null
+/** GET /user/getAppCount: how many buyers this buyer has invited. */
+export function fetchInvitedCount(): Promise<ApiResult<string>> {
+  return send(httpRequest.getT('/user/getAppCount'), figure)
 }
 
 /** GET /user/getUserShareUrl, status not tested: the first picture address, or "". */
-export async function fetchPosterUrl(): Promise<string> {
-  const reply = await httpRequest.getT('/user/getUserShareUrl')
-  const d = data(reply)
-  return Array.isArray(d) ? text(d[0]) : ''
+export function fetchPosterUrl(): Promise<ApiResult<string>> {
+  return anyStatus(httpRequest.getT('/user/getUserShareUrl'), (d) => (Array.isArray(d) ? text(d[0]) : ''))
 }
