@@ -6,9 +6,10 @@ import { dialogShown, pressDialog, toastTexts } from '../helpers/notices'
 import { createSandbox, type Sandbox } from '../../server/app'
 import type { AppealEntryRow, AppealRow, AppealsArea } from '../../server/seed/appeals'
 import { buildUrl, navigateBack, navigateTo } from '../../src/runtime'
+import { BUYER } from '../helpers/buyer'
+import { routes, tap } from '../helpers/kit'
 
 const ORIGIN = 'http://sandbox.test'
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 const FORM = 'pages/sale/member/addAppeal'
 const LIST = 'pages/sale/my/appeal'
 const THREAD = 'pages/sale/my/appealDetail'
@@ -42,15 +43,8 @@ async function open(url: string, o: { sb?: Sandbox; pictures?: File[] } = {}): P
 }
 
 const page = (t: TestApp) => t.page()!
-const routes = (t: TestApp) => t.stack().map((e) => e.route)
 const buttonsOf = (t: TestApp) => [...page(t).querySelectorAll('[role="toolbar"] button')].map((b) => b.textContent?.trim())
 const input = (t: TestApp, placeholder: string) => page(t).querySelector(`input[placeholder="${placeholder}"]`)
-const tap = async (t: TestApp, label: string) => {
-  const el = [...page(t).querySelectorAll<HTMLElement>('button, [role="button"]')].find((e) => e.textContent?.trim() === label || e.getAttribute('aria-label') === label)
-  if (!el) throw new Error(`no control "${label}"`)
-  el.click()
-  await flush()
-}
 
 describe('raising an appeal', () => {
   const formUrl = buildUrl(FORM, { id: ODD_ID })

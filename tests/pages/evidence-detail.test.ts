@@ -8,9 +8,10 @@ import { createSandbox, type Sandbox } from '../../server/app'
 import { makeOrder, makeRefund } from '../../server/seed/orders'
 import type { Row } from '../../server/types'
 import { buildUrl, navigateBack, navigateTo } from '../../src/runtime'
+import { BUYER } from '../helpers/buyer'
 
 const ORIGIN = 'http://sandbox.test'
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, tbName: '栗子买手' }
+const BUYER_WITH_NICK = { ...BUYER, tbName: '栗子买手' }
 const DETAIL = 'pages/sale/member/orderdetail'
 
 function taskOf(sb: Sandbox, platform = 1, taskType = 1): Row {
@@ -29,7 +30,7 @@ async function openDetail(fields: Row = {}, opts: { taskType?: number; platform?
   const order = makeOrder(taskOf(sb, opts.platform ?? 1, opts.taskType ?? 1), 10001, 1, { goodsImgUrl: `${ORIGIN}/img/own.svg`, ...fields })
   if (opts.refund) order.sellerTaskOrderRefund = makeRefund(order, opts.refund)
   sb.db.orders.push(order)
-  const t = await mountApp({ url: `/${DETAIL}?id=${order.id}`, storage: BUYER, sandbox: sb })
+  const t = await mountApp({ url: `/${DETAIL}?id=${order.id}`, storage: BUYER_WITH_NICK, sandbox: sb })
   await flush()
   return Object.assign(t, { sb, order })
 }
@@ -257,7 +258,7 @@ describe('order detail: loading', () => {
   it('shows "加载中..." while the order loads and keeps an empty frame when it is refused', async () => {
     vi.useFakeTimers()
     const sb = createSandbox({ origin: ORIGIN, quiet: true })
-    const t = await mountApp({ url: '/pages/sale/index/tab', storage: BUYER, sandbox: sb })
+    const t = await mountApp({ url: '/pages/sale/index/tab', storage: BUYER_WITH_NICK, sandbox: sb })
     await t.script([
       { path: '/sellerTaskOrder/find', status: 1, msg: '订单不存在', delay: 1000 },
       { path: '/common/type/128', status: 1 },
@@ -277,7 +278,7 @@ describe('order detail: loading', () => {
 
   it('a late reply of a detail the buyer left does not close the mask of the detail now loading', async () => {
     vi.useFakeTimers()
-    const t = await mountApp({ url: '/pages/sale/index/tab', storage: BUYER })
+    const t = await mountApp({ url: '/pages/sale/index/tab', storage: BUYER_WITH_NICK })
     await t.script([
       { path: '/sellerTaskOrder/find', delay: 1000 },
       { path: '/sellerTaskOrder/find', delay: 3000 },
@@ -297,13 +298,13 @@ describe('order detail: loading', () => {
 
   it('an id holding "&", "#" and spaces reaches the server intact', async () => {
     const id = '8 0&x=1#2+'
-    const t = await mountApp({ url: buildUrl(DETAIL, { id }), storage: BUYER })
+    const t = await mountApp({ url: buildUrl(DETAIL, { id }), storage: BUYER_WITH_NICK })
     await flush()
     expect(t.requests('/sellerTaskOrder/find').map((r) => r.query)).toEqual([{ id }])
   })
 
   it('without an id asks only for the browse reward, once, and not again on show', async () => {
-    const t = await mountApp({ url: `/${DETAIL}`, storage: BUYER })
+    const t = await mountApp({ url: `/${DETAIL}`, storage: BUYER_WITH_NICK })
     await flush()
     expect(t.requests('/sellerTaskOrder/find')).toHaveLength(0)
     expect(t.requests('/common/type/128')).toHaveLength(1)

@@ -9,9 +9,10 @@ import { makeOrder } from '../../server/seed/orders'
 import type { Row } from '../../server/types'
 import { buildUrl } from '../../src/runtime'
 import addPicture from '../../src/components/evidence/img/add.svg'
+import { BUYER } from '../helpers/buyer'
 
 const ORIGIN = 'http://sandbox.test'
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, tbName: '栗子买手' }
+const BUYER_WITH_NICK = { ...BUYER, tbName: '栗子买手' }
 const RECEIPT = 'pages/sale/member/orderUpdate'
 const REVIEW = 'pages/sale/member/orderUpdate2'
 const FOLLOW = 'pages/sale/member/orderAddTo'
@@ -41,7 +42,7 @@ async function openKit(route: Route, fields: Row = {}, opts: OpenOptions = {}): 
   const order = makeOrder(task, 10001, 4, { refundType: 2, useReceiptTimeType: 1, appraiseType: 1, tbOrderNo: opts.tbOrderNo ?? '230912', ...fields })
   if (opts.follow) Object.assign(order, { status: 6, isOrderAppraise: 1, sellerOrderAppraise: { id: 'F-77', appraiseCheckStatus: 0, userCommissionPrice: 1.5, ...opts.follow } })
   sb.db.orders.push(order)
-  const t = await mountApp({ url: '/pages/sale/index/tab', storage: opts.storage ?? BUYER, sandbox: sb, device: { pictures: [png()] } })
+  const t = await mountApp({ url: '/pages/sale/index/tab', storage: opts.storage ?? BUYER_WITH_NICK, sandbox: sb, device: { pictures: [png()] } })
   await opts.before?.(t)
   const { navigateTo } = await import('../../src/runtime')
   navigateTo(buildUrl(route, { id: order.id, tbOrderNo: order.tbOrderNo }))
@@ -145,7 +146,7 @@ describe('notes and instructions', () => {
     expect(body().textContent).toContain(`请上传淘单号${no}的物流签收图, 使用账号栗子买手完成评价。`)
     expect(shows('收货好评审核通过即可返款，审核失败将影响返款。')).toBe(true)
     expect(shows('好评奖励：2元')).toBe(true)
-    await openKit(RECEIPT, asked(2), { storage: { token: 'sandbox-token-buyer', userId: 10001 } })
+    await openKit(RECEIPT, asked(2), { storage: BUYER })
     expect(body().textContent).toContain('的物流签收图, 使用账号完成评价。')
   })
 
@@ -378,7 +379,7 @@ describe('submit', () => {
     const task = sb.db.tasks.find((x) => x.id === 1001) as Row
     const order = makeOrder(task, 10001, 4, { refundType: 2, useReceiptTimeType: 1, appraiseType: 1, tbOrderNo: '230912' })
     sb.db.orders.push(order)
-    const t = await mountApp({ url: buildUrl(RECEIPT, { id: order.id }), storage: BUYER, sandbox: sb, device: { pictures: [png()] } })
+    const t = await mountApp({ url: buildUrl(RECEIPT, { id: order.id }), storage: BUYER_WITH_NICK, sandbox: sb, device: { pictures: [png()] } })
     await flush()
     await upload('物流签收截图')
     await upload('评价成功截图')
@@ -402,10 +403,10 @@ describe('submit', () => {
   it('an order id holding "&", "#" and spaces is asked for and sent intact', async () => {
     const sb = createSandbox({ origin: ORIGIN, quiet: true })
     const id = '8 0&x=1#2+'
-    const t = await mountApp({ url: buildUrl(FOLLOW, { id, tbOrderNo: 'a&b' }), storage: BUYER, sandbox: sb, device: { pictures: [png()] } })
+    const t = await mountApp({ url: buildUrl(FOLLOW, { id, tbOrderNo: 'a&b' }), storage: BUYER_WITH_NICK, sandbox: sb, device: { pictures: [png()] } })
     await flush()
     expect(t.requests('/sellerTaskOrder/orderAppraiseDetailByOrderId').map((r) => r.query)).toEqual([{ orderId: id }])
-    const receipt = await mountApp({ url: buildUrl(RECEIPT, { id, tbOrderNo: 'a&b' }), storage: BUYER, sandbox: sb, device: { pictures: [png()] } })
+    const receipt = await mountApp({ url: buildUrl(RECEIPT, { id, tbOrderNo: 'a&b' }), storage: BUYER_WITH_NICK, sandbox: sb, device: { pictures: [png()] } })
     await flush()
     expect(receipt.requests('/sellerTaskOrder/find').map((r) => r.query).at(-1)).toEqual({ id })
     await upload('物流签收截图')

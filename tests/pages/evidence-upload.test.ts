@@ -5,9 +5,9 @@ import { defineComponent, h, ref, type Ref } from 'vue'
 import { flush, advance, mountApp, type TestApp } from '../helpers/app'
 import { usePictureUpload } from '../../src/common/upload'
 import { navigateBack, navigateTo } from '../../src/runtime'
+import { BUYER } from '../helpers/buyer'
 
 const ROUTE = 'pages/sale/member/orderUpdate'
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 
 const png = (name = 'shot.png') => new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], name, { type: 'image/png' })
 

@@ -6,8 +6,10 @@ import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { dialogShown, pressDialog } from '../helpers/notices'
 import { createSandbox } from '../../server/app'
 import { navigateTo } from '../../src/runtime'
+import { BUYER, PROFILE } from '../helpers/buyer'
+import { routes } from '../helpers/kit'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+const BUYER_WITH_RELATION = { ...BUYER, relationId: PROFILE.relationId }
 const PAY = '/pages/zysc/my/payment?id=9001'
 
 beforeEach(() => {
@@ -21,7 +23,7 @@ afterEach(async () => {
 
 async function openOver(url: string, device: Record<string, unknown> = {}): Promise<TestApp> {
   const sandbox = createSandbox({ origin: 'http://sandbox.test', quiet: true })
-  const t = await mountApp({ url: '/pages/user/customer', storage: BUYER, sandbox, device })
+  const t = await mountApp({ url: '/pages/user/customer', storage: BUYER_WITH_RELATION, sandbox, device })
   await flush()
   navigateTo(url)
   await advance(400)
@@ -36,7 +38,6 @@ function touch(el: Element, type: string, x: number, y: number): void {
 }
 
 const backButton = (t: TestApp) => t.page()!.querySelector<HTMLElement>('[aria-label="返回"]')!
-const routes = (t: TestApp) => t.stack().map((e) => e.route)
 
 const GESTURES: [string, (t: TestApp) => void, Record<string, unknown>][] = [
   ['the title bar\'s back button', (t) => backButton(t).click(), {}],

@@ -5,6 +5,7 @@ import { mountApp, flush, type } from '../helpers/app'
 import { openToasts } from '../helpers/notices'
 import BackOrderNumber from '../../src/components/back-order-number.vue'
 import { deviceState } from '../../src/platform/device'
+import { BUYER } from '../helpers/buyer'
 
 // the clipboard can be made to refuse, as a browser without the right does
 const clip = {
@@ -47,14 +48,14 @@ const moneyField = () => document.querySelector<HTMLInputElement>('input[aria-la
 /** The first button whose text or label is `name`. */
 const button = (name: string, root: ParentNode = document) =>
   [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name)
-async function tap(el: HTMLElement | null | undefined) {
+async function tapElement(el: HTMLElement | null | undefined) {
   if (!el) throw new Error('nothing to tap')
   el.click()
   await flush()
 }
-const paste = () => tap(button('一键粘贴', form()!))
-const submit = () => tap(button('提交等返款', form()!))
-const close = () => tap(button('关闭', form()!))
+const paste = () => tapElement(button('一键粘贴', form()!))
+const submit = () => tapElement(button('提交等返款', form()!))
+const close = () => tapElement(button('关闭', form()!))
 const toast = () => openToasts().at(-1) ?? ''
 
 afterEach(async () => {
@@ -148,7 +149,7 @@ describe('back-fill form', () => {
   it('closes only from its close icon; the dimmed area does nothing', async () => {
     const { emitted, closed } = await mountHost({}, 'x')
     // the dialog's own element is the dimmed area around the sheet
-    await tap(form())
+    await tapElement(form())
     expect(closed.count).toBe(0)
     expect(emitted).toEqual([])
     await close()
@@ -159,11 +160,11 @@ describe('back-fill form', () => {
 describe('hosting the form on a task page', () => {
   it('opens empty again after a close, and hands on the advance and the clipboard of the show', async () => {
     const t = await mountApp({
-      storage: { token: 'sandbox-token-buyer', userId: 10001 },
+      storage: BUYER,
       url: '/pages/sale/index/nextStep?id=1001&orderId=80001',
       device: { clipboard: '3391827364512' },
     })
-    await tap(button('回填订单号'))
+    await tapElement(button('回填订单号'))
     expect(form()?.textContent).toContain('此单商家发布任务要求垫付金额为89.00元')
     t.device.clipboard = 'copied-after-show'
     clip.refuse = true
@@ -173,7 +174,7 @@ describe('hosting the form on a task page', () => {
     await type(moneyField(), '88.5')
     await close()
     expect(form()).toBeNull()
-    await tap(button('回填订单号'))
+    await tapElement(button('回填订单号'))
     expect(orderField().value).toBe('')
     expect(moneyField().value).toBe('')
     expect(t.requests('/sellerTaskOrder/addSellerTaskOrderInfo')).toHaveLength(0)
@@ -181,11 +182,11 @@ describe('hosting the form on a task page', () => {
 
   it('a browser that refuses the clipboard: the paste says why and the number is typed by hand', async () => {
     const t = await mountApp({
-      storage: { token: 'sandbox-token-buyer', userId: 10001 },
+      storage: BUYER,
       url: '/pages/sale/index/nextStep?id=1001&orderId=80001',
       device: { clipboard: 'unreadable', clipboardDenied: true },
     })
-    await tap(button('回填订单号'))
+    await tapElement(button('回填订单号'))
     expect(orderField().readOnly).toBe(true)
     await paste()
     expect(toast()).toBe('请允许读取剪贴板')
@@ -201,12 +202,12 @@ describe('hosting the form on a task page', () => {
 
   it('a second submit while the back-fill is on its way sends nothing more', async () => {
     const t = await mountApp({
-      storage: { token: 'sandbox-token-buyer', userId: 10001 },
+      storage: BUYER,
       url: '/pages/sale/index/nextStep?id=1001&orderId=80001',
       device: { clipboard: '3391827364512' },
     })
     await t.script({ path: '/sellerTaskOrder/addSellerTaskOrderInfo', delay: 50 })
-    await tap(button('回填订单号'))
+    await tapElement(button('回填订单号'))
     await paste()
     await type(moneyField(), '88.90')
     button('提交等返款')!.click()

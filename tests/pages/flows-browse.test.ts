@@ -4,8 +4,8 @@ import { mountApp, flush, type } from '../helpers/app'
 import { openToasts } from '../helpers/notices'
 import { createSandbox } from '../../server/app'
 import type { Row } from '../../server/types'
+import { BUYER } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 type Db = ReturnType<typeof createSandbox>['db']
 type T = Awaited<ReturnType<typeof mountApp>>
 

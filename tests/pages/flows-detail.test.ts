@@ -3,8 +3,9 @@ import { closeDialog, closeToast } from 'vant'
 import { mountApp, flush, advance, tapText } from '../helpers/app'
 import { createSandbox } from '../../server/app'
 import type { Row } from '../../server/types'
+import { BUYER } from '../helpers/buyer'
+import { routes } from '../helpers/kit'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 
 function sandboxWith(edit: (db: ReturnType<typeof createSandbox>['db']) => void = () => undefined) {
   const sandbox = createSandbox({ origin: 'http://sandbox.test', quiet: true })
@@ -24,7 +25,6 @@ async function press(name: string, root: ParentNode) {
   button.click()
   await flush()
 }
-const routes = (t: Awaited<ReturnType<typeof mountApp>>) => t.stack().map((s) => s.route)
 
 afterEach(async () => {
   vi.useRealTimers()

@@ -5,8 +5,8 @@ import { dialogShown, openToasts } from '../helpers/notices'
 import { createSandbox } from '../../server/app'
 import { deviceState } from '../../src/platform/device'
 import type { Row } from '../../server/types'
+import { BUYER } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 type Db = ReturnType<typeof createSandbox>['db']
 type T = Awaited<ReturnType<typeof mountApp>>
 

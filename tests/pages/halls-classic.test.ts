@@ -5,8 +5,9 @@ import { defineComponent, h } from 'vue'
 import { callHook } from '../../src/runtime/stack'
 import { onReachBottom } from '../../src/runtime'
 import { setReachObserver, type ReachEntry } from '../../src/common/useReachEnd'
+import { BUYER, PROFILE } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+const BUYER_WITH_RELATION = { ...BUYER, relationId: PROFILE.relationId }
 const LIST = '/sellerShopTask/appTaskPageList'
 type Json = Record<string, unknown>
 
@@ -34,7 +35,7 @@ const page = (...tasks: Json[]) => ({ path: LIST, data: { content: tasks, number
 async function open(scripts: Json[] = []) {
   const sandbox = createSandbox({ origin: 'http://sandbox.test', quiet: true })
   if (scripts.length) await sandbox.fetch('http://sandbox.test/__sandbox/script', { method: 'POST', body: JSON.stringify(scripts), headers: { 'content-type': 'application/json' } })
-  const t = await mountApp({ url: '/pages/sale/index/Allindex', storage: BUYER, sandbox })
+  const t = await mountApp({ url: '/pages/sale/index/Allindex', storage: BUYER_WITH_RELATION, sandbox })
   await flush()
   return t
 }
@@ -182,7 +183,7 @@ describe('the older Taobao hall page', () => {
     try {
       let reached = 0
       const stand = defineComponent({ setup: () => (onReachBottom(() => reached++), () => h('p', '长页')) })
-      const t = await mountApp({ url: '/pages/sale/index/Allindex', storage: BUYER, pages: { 'pages/sale/index/Allindex': stand } })
+      const t = await mountApp({ url: '/pages/sale/index/Allindex', storage: BUYER_WITH_RELATION, pages: { 'pages/sale/index/Allindex': stand } })
       // a page nobody scrolled has reached nothing, and is not watched
       expect(seen.filter((w) => w.root === t.top().scrollEl)).toHaveLength(0)
       t.top().scrollEl!.dispatchEvent(new Event('scroll'))

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, tapText } from '../helpers/app'
 import { createSandbox } from '../../server/app'
 import { navigateBack, navigateTo } from '../../src/runtime'
+import { BUYER, PROFILE } from '../helpers/buyer'
 
 // the order tab is its own component; here only what the hall hands it matters
 vi.mock('../../src/components/orders/Order.vue', async () => {
@@ -9,7 +10,7 @@ vi.mock('../../src/components/orders/Order.vue', async () => {
   return { default: defineComponent({ props: { platform: Number, copyText: String }, setup: (p) => () => h('div', { 'data-platform': p.platform }) }) }
 })
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+const BUYER_WITH_RELATION = { ...BUYER, relationId: PROFILE.relationId }
 const LIST = '/sellerShopTask/appTaskPageList'
 const TAKE = '/sellerShopTask/addTaskOrder'
 
@@ -34,7 +35,7 @@ function task(id: number, extra: Json = {}): Json {
 const page = (...tasks: Json[]) => ({ path: LIST, data: { content: tasks, numberOfElements: tasks.length } })
 
 /** A hall with its sandbox prepared; the Taobao hall's waiting-order check answers 0. */
-async function openHall(url: string, scripts: Json[] = [], storage: Json = BUYER) {
+async function openHall(url: string, scripts: Json[] = [], storage: Json = BUYER_WITH_RELATION) {
   const sandbox = createSandbox({ origin: 'http://sandbox.test', quiet: true })
   const all = url.includes('pages/sale/') ? [{ path: '/sellerTaskOrder/selectWaitTaskCount', data: 0 }, ...scripts] : scripts
   await sandbox.fetch('http://sandbox.test/__sandbox/script', { method: 'POST', body: JSON.stringify(all), headers: { 'content-type': 'application/json' } })
@@ -290,7 +291,7 @@ describe('hall task list: taking a task', () => {
   })
 
   it('the sandbox refuses a Taobao take without the Taobao relation with -4', async () => {
-    const t = await openHall('/pages/sale/index/tab', [], { token: 'sandbox-token-buyer', userId: 10001 })
+    const t = await openHall('/pages/sale/index/tab', [], BUYER)
     t.sandbox.db.users[0].relationId = ''
     grab(1001)?.click()
     await flush()

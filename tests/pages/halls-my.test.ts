@@ -3,16 +3,17 @@ import { advance, flush, mountApp, tapText } from '../helpers/app'
 import { createSandbox } from '../../server/app'
 import { navigateBack, navigateTo } from '../../src/runtime'
 import { settings } from '../../src/config/settings'
+import { BUYER, PROFILE } from '../helpers/buyer'
 
 vi.mock('../../src/components/orders/Order.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return { default: defineComponent({ props: { platform: Number, copyText: String }, setup: () => () => h('div', { class: 'order-stub' }) }) }
 })
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+const BUYER_WITH_RELATION = { ...BUYER, relationId: PROFILE.relationId }
 type Json = Record<string, unknown>
 
-async function open(url: string, scripts: Json[] = [], storage: Json = BUYER) {
+async function open(url: string, scripts: Json[] = [], storage: Json = BUYER_WITH_RELATION) {
   const sandbox = createSandbox({ origin: 'http://sandbox.test', quiet: true })
   // the Taobao hall would switch to its orders on the seeded waiting orders
   if (url.includes('pages/sale/')) scripts = [{ path: '/sellerTaskOrder/selectWaitTaskCount', data: 0 }, ...scripts]
@@ -69,7 +70,7 @@ describe('the halls\' "我的" tab', () => {
     await open('/pages/saleOne/index/tab?type=2', [
       { path: '/userInfoAccount/appFind', status: 1, msg: 'x', data: { amount: '9.99', profit: '1' } },
       { path: '/userInfoAccount/appFindRefundMoney', httpError: 500 },
-    ], { token: 'sandbox-token-buyer', userId: 10001 })
+    ], BUYER)
     expect(figures()).toEqual({ code: '邀请码: ', back: '0.00', lines: ['总收益0.00', '资金明细0.00'] })
   })
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, tapText } from '../helpers/app'
 import { createSandbox } from '../../server/app'
 import { navigateBack, navigateTo } from '../../src/runtime'
+import { BUYER, PROFILE } from '../helpers/buyer'
 
 // the order tab is its own component; the stub shows what the hall hands it and counts its mounts
 const orderMounts = vi.hoisted(() => ({ n: 0 }))
@@ -18,13 +19,13 @@ vi.mock('../../src/components/orders/Order.vue', async () => {
   }
 })
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+const BUYER_WITH_RELATION = { ...BUYER, relationId: PROFILE.relationId }
 const LIST = '/sellerShopTask/appTaskPageList'
 const GIFTS = '/sellerGoodsInfo/appPageList'
 const WAIT = '/sellerTaskOrder/selectWaitTaskCount'
 type Json = Record<string, unknown>
 
-async function openHall(url: string, scripts: Json[] = [], storage: Json = BUYER) {
+async function openHall(url: string, scripts: Json[] = [], storage: Json = BUYER_WITH_RELATION) {
   const sandbox = createSandbox({ origin: 'http://sandbox.test', quiet: true })
   if (scripts.length) await sandbox.fetch('http://sandbox.test/__sandbox/script', { method: 'POST', body: JSON.stringify(scripts), headers: { 'content-type': 'application/json' } })
   const t = await mountApp({ url, storage, sandbox })
@@ -144,7 +145,7 @@ describe('hall page: entries', () => {
   })
 
   it('registers the Taobao hall with the push service', async () => {
-    const t = await openHall('/pages/sale/index/tab', [noWaiting], { ...BUYER, registerId: 'old-id' })
+    const t = await openHall('/pages/sale/index/tab', [noWaiting], { ...BUYER_WITH_RELATION, registerId: 'old-id' })
     expect(t.calls().filter((c) => c.api === 'JY-JPush.setJYJPushAlias')).toEqual([{ api: 'JY-JPush.setJYJPushAlias', args: [{ userAlias: '10001' }] }])
     expect(t.calls().some((c) => c.api === 'JY-JPush.getRegistrationID')).toBe(true)
     // until the id comes the old one stays
@@ -161,7 +162,7 @@ describe('hall page: entries', () => {
 
 describe('hall page: gift sheet and selectId', () => {
   it('on the Taobao hall "立即抢购" without a choice stores the empty id and reloads unfiltered', async () => {
-    const t = await openHall('/pages/sale/index/tab', [noWaiting], { ...BUYER, selectId: 503 })
+    const t = await openHall('/pages/sale/index/tab', [noWaiting], { ...BUYER_WITH_RELATION, selectId: 503 })
     // the show removed an old choice
     expect(t.storage.get('selectId')).toBe('')
     expect(localStorage.getItem('selectId')).toBeNull()

@@ -12,6 +12,7 @@ import type { Row } from '../../server/types'
 import Order from '../../src/components/orders/Order.vue'
 import { setReachObserver } from '../../src/common/useReachEnd'
 import { reachListEnd, stageObserver } from '../helpers/reach'
+import { BUYER } from '../helpers/buyer'
 
 vi.mock('../../src/components/back-order-number.vue', async () => {
   const { defineComponent: define, h: el } = await import('vue')
@@ -31,7 +32,6 @@ vi.mock('../../src/components/back-order-number.vue', async () => {
 })
 
 const ORIGIN = 'http://sandbox.test'
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 const HALLS = { 1: 'pages/sale/index/tab', 2: 'pages/pddSale/index/tab', 3: 'pages/saleOne/index/tab' } as const
 type Platform = keyof typeof HALLS
 const NOW = new Date(2026, 5, 10, 12, 0, 0).getTime()
@@ -68,7 +68,7 @@ async function openList(platform: Platform, opts: OpenOptions = {}): Promise<Tes
   return Object.assign(t, { sb })
 }
 
-async function control(sb: Sandbox, path: string, body: unknown): Promise<void> {
+async function sandboxControl(sb: Sandbox, path: string, body: unknown): Promise<void> {
   await sb.fetch(`${ORIGIN}/__sandbox${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 }
 
@@ -98,7 +98,7 @@ const dialogNamed = (label: string) => document.querySelector<HTMLElement>(`[rol
 const backFillForm = () => dialogNamed('回填订单号')
 const giftDialog = () => dialogNamed('兑换礼品')
 
-async function tap(el: Element | null | undefined): Promise<void> {
+async function tapElement(el: Element | null | undefined): Promise<void> {
   if (!el) throw new Error('nothing to tap')
   ;(el as HTMLElement).click()
   await flush()
@@ -163,15 +163,15 @@ describe('loading', () => {
 
   it('filters by status tab and task-type pill, keeping the other choice', async () => {
     const t = await openList(1)
-    await tap(statusTab('待返还'))
+    await tapElement(statusTab('待返还'))
     expect(listBodies(t).at(-1)).toEqual({ page: 0, size: 10, taskType: 1, shopPlatform: 1, appraiseQueryType: '', status: 4 })
     expect(rows().length).toBeGreaterThan(0)
     expect(rowIds().every((id) => ['待返款', '已返款'].includes(badgeOf(id)))).toBe(true)
-    await tap(pill('评价任务'))
+    await tapElement(pill('评价任务'))
     expect(listBodies(t).at(-1)).toEqual({ page: 0, size: 10, taskType: 1, shopPlatform: 1, appraiseQueryType: 2, status: 4 })
-    await tap(statusTab('全部'))
+    await tapElement(statusTab('全部'))
     expect(listBodies(t).at(-1)).toEqual({ page: 0, size: 10, taskType: 1, shopPlatform: 1, appraiseQueryType: 2 })
-    await tap(pill('浏览任务'))
+    await tapElement(pill('浏览任务'))
     expect(listBodies(t).at(-1)).toEqual({ page: 0, size: 10, taskType: 2, shopPlatform: 1, appraiseQueryType: '' })
     // browse orders: the browse reward, no status lines, "去浏览"
     const browse = rows().map((r) => r.dataset.orderId)
@@ -180,7 +180,7 @@ describe('loading', () => {
     expect(buttonsOf(80002)).toEqual(['放弃任务', '去浏览'])
     // a tap on the selected tab loads again from the first page
     const before = listBodies(t).length
-    await tap(statusTab('全部'))
+    await tapElement(statusTab('全部'))
     expect(listBodies(t)).toHaveLength(before + 1)
   })
 
@@ -241,7 +241,7 @@ describe('loading', () => {
     // the first pull's reply is slow; the tab chosen after it answers first
     await t.script({ path: '/sellerTaskOrder/appPageList', delay: 3000, data: stale })
     await pull()
-    await tap(statusTab('待操作'))
+    await tapElement(statusTab('待操作'))
     expect(rows()).toHaveLength(1)
     const fresh = rowIds()
     await advance(3500)
@@ -362,7 +362,7 @@ describe('countdowns', () => {
     await advance(10_000)
     expect(listBodies(t)).toHaveLength(3)
     // another deadline for the same order counts again
-    await control(t.sb, '/order-status', { id: waiting, status: 4, useReceiptTime: at(1500) })
+    await sandboxControl(t.sb, '/order-status', { id: waiting, status: 4, useReceiptTime: at(1500) })
     await pull()
     expect(listBodies(t)).toHaveLength(4)
     await advance(2000)
@@ -372,7 +372,7 @@ describe('countdowns', () => {
   it('does not tick while a page opened from it is on top, and redraws at once on return', async () => {
     const t = await openList(1, { orders: (sb) => [zero(sb, 1, 10 * MIN)] })
     const [id] = rowIds()
-    await tap(button(id, '订单详情'))
+    await tapElement(button(id, '订单详情'))
     expect(t.stack().map((s) => s.route)).toEqual([HALLS[1], 'pages/sale/member/orderdetail'])
     await advance(5000)
     const { navigateBack } = await import('../../src/runtime')
@@ -389,13 +389,13 @@ describe('actions', () => {
     await reachBottom()
     const before = rowIds()
     const id = 80001
-    await tap(button(id, '放弃任务'))
+    await tapElement(button(id, '放弃任务'))
     expect(openDialog()).toMatchObject({ title: '温馨提示', message: '确定要放弃此任务？' })
     expect(openDialog()?.confirm?.textContent).toBe('确认')
     expect(openDialog()?.cancel?.textContent).toBe('取消')
     await answerDialog(false)
     expect(t.requests('/sellerTaskOrder/giveUpTask')).toHaveLength(0)
-    await tap(button(id, '放弃任务'))
+    await tapElement(button(id, '放弃任务'))
     await answerDialog(true)
     expect(t.requests('/sellerTaskOrder/giveUpTask').map((r) => r.query)).toEqual([{ id: String(id) }])
     expect(t.requests('/sellerTaskOrder/find').map((r) => r.query)).toEqual([{ id: String(id) }])
@@ -413,7 +413,7 @@ describe('actions', () => {
     await reachBottom()
     await reachBottom()
     const id = rowIds().find((i) => buttonsOf(i).includes('放弃任务'))!
-    await tap(button(id, '放弃任务'))
+    await tapElement(button(id, '放弃任务'))
     await answerDialog(true)
     expect(listBodies(t).map((b) => b.page)).toEqual([0, 2, 3, 3])
     expect(t.requests('/sellerTaskOrder/find')).toHaveLength(0)
@@ -422,7 +422,7 @@ describe('actions', () => {
   it('shows the server refusal and changes nothing', async () => {
     const t = await openList(1)
     await t.script({ path: '/sellerTaskOrder/giveUpTask', status: 1, msg: '任务已开始,不能放弃' })
-    await tap(button(80001, '放弃任务'))
+    await tapElement(button(80001, '放弃任务'))
     await answerDialog(true)
     expect(toasts()).toContain('任务已开始,不能放弃')
     expect(t.requests('/sellerTaskOrder/find')).toHaveLength(0)
@@ -432,15 +432,15 @@ describe('actions', () => {
   it('ignores taps on a dialog action while its request runs', async () => {
     const t = await openList(1)
     await t.script({ path: '/sellerTaskOrder/giveUpTask', delay: 2000, status: 0 })
-    await tap(button(80001, '放弃任务'))
+    await tapElement(button(80001, '放弃任务'))
     await answerDialog(true)
-    await tap(button(80001, '放弃任务'))
+    await tapElement(button(80001, '放弃任务'))
     expect(openDialog()).toBeNull()
     await advance(2500)
     expect(t.requests('/sellerTaskOrder/giveUpTask')).toHaveLength(1)
     expect(t.requests('/sellerTaskOrder/find')).toHaveLength(1)
     // answered: the button asks again
-    await tap(button(80001, '放弃任务'))
+    await tapElement(button(80001, '放弃任务'))
     expect(openDialog()?.message).toBe('确定要放弃此任务？')
   })
 
@@ -448,12 +448,12 @@ describe('actions', () => {
     const t = await openList(1, { orders: (sb) => [makeOrder(taskOf(sb, 1), 10001, 2, { invalidStatus: 2, remark: '已放弃' })] })
     const [id] = rowIds()
     await t.script({ path: '/sellerTaskOrder/deleteOrder', status: '0', msg: '请稍后再试' })
-    await tap(button(id, '删除订单'))
+    await tapElement(button(id, '删除订单'))
     expect(openDialog()?.message).toBe('确定要删除此订单？')
     await answerDialog(true)
     expect(toasts()).toContain('请稍后再试')
     expect(listBodies(t)).toHaveLength(1)
-    await tap(button(id, '删除订单'))
+    await tapElement(button(id, '删除订单'))
     await answerDialog(true)
     expect(listBodies(t)).toHaveLength(2)
     expect(rows()).toHaveLength(0)
@@ -475,7 +475,7 @@ describe('actions', () => {
     const [id] = rowIds()
     expect(linesOf(id)).toEqual(['转账失败（户名不符）'])
     expect(buttonsOf(id)).toEqual(['修改银行卡', '更新返款'])
-    await tap(button(id, '更新返款'))
+    await tapElement(button(id, '更新返款'))
     expect(openDialog()?.message).toBe(question)
     await answerDialog(true)
     expect(t.requests('/sellerTaskOrder/appUpdateBank').map((r) => r.query)).toEqual([{ id: String(id) }])
@@ -492,7 +492,7 @@ describe('actions', () => {
     })
     const [id] = rowIds()
     expect(badgeOf(id)).toBe('已返款')
-    await tap(button(id, '确认收款'))
+    await tapElement(button(id, '确认收款'))
     expect(openDialog()?.message).toBe('确定要对此订单确认收款？')
     await answerDialog(true)
     expect(t.requests('/sellerTaskOrder/appConfirmMoney').map((r) => r.query)).toEqual([{ id: String(id) }])
@@ -512,8 +512,8 @@ describe('actions', () => {
     const [id] = rowIds()
     const refundId = (t.sb.db.orders[0].sellerTaskOrderRefund as Row).id
     await t.script({ path: '/sellerTaskOrderRefund/appPressMoney', delay: 1000, status: 0 })
-    await tap(button(id, '催返款'))
-    await tap(button(id, '催返款'))
+    await tapElement(button(id, '催返款'))
+    await tapElement(button(id, '催返款'))
     await advance(1200)
     expect(t.requests('/sellerTaskOrderRefund/appPressMoney').map((r) => r.query)).toEqual([{ id: String(refundId), userId: '10001' }])
     expect(toasts()).toContain('操作成功')
@@ -522,9 +522,9 @@ describe('actions', () => {
     expect(buttonsOf(id)).toEqual(['催返款'])
     // once answered, each tap asks again and shows what the server says
     await advance(2000)
-    await tap(button(id, '催返款'))
+    await tapElement(button(id, '催返款'))
     await advance(2000)
-    await tap(button(id, '催返款'))
+    await tapElement(button(id, '催返款'))
     expect(t.requests('/sellerTaskOrderRefund/appPressMoney')).toHaveLength(3)
     expect(toasts()).toContain('已催促商家返款,请耐心等待')
     await pull()
@@ -535,12 +535,12 @@ describe('actions', () => {
   it('back-fills from the form: sends the form values with the order id, then closes it and refreshes the row', async () => {
     const t = await openList(1, { copyText: '剪贴板', orders: (sb) => [makeOrder(taskOf(sb, 1), 10001, 0, { goodsPrice: 12.6, goodsNum: 3, createTime: at(0) })] })
     const [id] = rowIds()
-    await tap(button(id, '回填单号'))
+    await tapElement(button(id, '回填单号'))
     const form = backFillForm
     expect(form()?.dataset).toMatchObject({ price: '37.80', copy: '剪贴板' })
     // a refusal keeps the form open
     await t.script({ path: '/sellerTaskOrder/addSellerTaskOrderInfo', status: 1, msg: '订单号格式错误' })
-    await tap(buttonIn(form(), '提交等返款'))
+    await tapElement(buttonIn(form(), '提交等返款'))
     expect(toasts()).toContain('订单号格式错误')
     expect(form()).toBeTruthy()
     // a second tap while the first request runs sends nothing
@@ -561,11 +561,11 @@ describe('actions', () => {
   it('closes the form on its close event, and opens it empty again', async () => {
     const t = await openList(2)
     const id = rowIds().find((i) => buttonsOf(i).includes('回填单号'))!
-    await tap(button(id, '回填单号'))
-    await tap(buttonIn(backFillForm(), '关闭'))
+    await tapElement(button(id, '回填单号'))
+    await tapElement(buttonIn(backFillForm(), '关闭'))
     expect(backFillForm()).toBeNull()
     expect(t.requests('/sellerTaskOrder/addSellerTaskOrderInfo')).toHaveLength(0)
-    await tap(button(id, '回填单号'))
+    await tapElement(button(id, '回填单号'))
     expect(backFillForm()).toBeTruthy()
   })
 
@@ -580,25 +580,25 @@ describe('actions', () => {
     await reachBottom()
     const [id] = rowIds()
     await t.script({ path: '/sellerTaskOrder/getGoodsExchangeMoney', status: 1, msg: '礼品已兑完' })
-    await tap(button(id, '兑换礼品'))
+    await tapElement(button(id, '兑换礼品'))
     expect(toasts()).toContain('礼品已兑完')
     expect(giftDialog()).toBeNull()
-    await tap(button(id, '兑换礼品'))
+    await tapElement(button(id, '兑换礼品'))
     const quote = t.requests('/sellerTaskOrder/getGoodsExchangeMoney').at(-1)!
     expect(quote.query).toEqual({ id: String(id) })
     expect(giftDialog()?.querySelector('p')?.textContent?.trim()).toBe(
       '礼品兑换说明：该订单中的原礼品可兑换成3元佣金和一份幸运小礼品，确定兑换后将在商家审核订单通过后生效，且不能撤销。',
     )
     expect([...giftDialog()!.querySelectorAll('img')].map((i) => i.alt)).toEqual(['原礼品', '幸运小礼品'])
-    await tap(buttonIn(giftDialog(), '取消'))
+    await tapElement(buttonIn(giftDialog(), '取消'))
     expect(giftDialog()).toBeNull()
-    await tap(button(id, '兑换礼品'))
+    await tapElement(button(id, '兑换礼品'))
     const quoteId = (t.sb.db.areas.orders as { quotes: { id: number }[] }).quotes.at(-1)!.id
     await t.script({ path: '/sellerTaskOrder/goodsExchangeMoney', status: 1, msg: '兑换失败' })
-    await tap(buttonIn(giftDialog(), '确定'))
+    await tapElement(buttonIn(giftDialog(), '确定'))
     expect(toasts()).toContain('兑换失败')
     expect(giftDialog()).toBeTruthy()
-    await tap(buttonIn(giftDialog(), '确定'))
+    await tapElement(buttonIn(giftDialog(), '确定'))
     expect(t.requests('/sellerTaskOrder/goodsExchangeMoney').at(-1)!.query).toEqual({ id: String(quoteId), userId: '10001' })
     expect(toasts()).toContain('操作成功')
     expect(giftDialog()).toBeNull()
@@ -614,9 +614,9 @@ describe('actions', () => {
   ])('platform %i: "%s" opens %s with the task and the order', async (platform, label, route) => {
     const taskType = label === '去浏览' ? 2 : 1
     const t = await openList(platform, { orders: (sb) => [makeOrder(taskOf(sb, platform, taskType), 10001, 0, { createTime: at(0) })] })
-    if (taskType === 2) await tap(pill('浏览任务'))
+    if (taskType === 2) await tapElement(pill('浏览任务'))
     const [id] = rowIds()
-    await tap(button(id, label))
+    await tapElement(button(id, label))
     const o = t.sb.db.orders[0]
     expect(t.stack().at(-1)).toMatchObject({ route, query: { itemid: String(o.batchTimeId), orderId: String(id) } })
   })
@@ -629,7 +629,7 @@ describe('actions', () => {
     const tbOrderNo = '2309&id=999#x'
     const t = await openList(2, { orders: (sb) => [makeOrder(taskOf(sb, 2), 10001, 0, { tbOrderNo, ...fields })] })
     const [id] = rowIds()
-    await tap(button(id, label))
+    await tapElement(button(id, label))
     expect(t.stack().at(-1)).toEqual(expect.objectContaining({ route, query: { id: String(id), tbOrderNo } }))
   })
 
@@ -642,12 +642,12 @@ describe('actions', () => {
       },
     })
     const [id] = rowIds()
-    await tap(button(id, '修改银行卡'))
+    await tapElement(button(id, '修改银行卡'))
     expect(t.stack().at(-1)).toMatchObject({ route: 'pages/sale/my/bindBank', query: {} })
     const { navigateBack } = await import('../../src/runtime')
     navigateBack()
     await flush()
-    await tap(button(id, '订单详情'))
+    await tapElement(button(id, '订单详情'))
     expect(t.stack().at(-1)).toMatchObject({ route: 'pages/sale/member/orderdetail', query: { id: String(id) } })
     // coming back does not reload
     navigateBack()
@@ -661,7 +661,7 @@ describe('the sandbox moves orders', () => {
     const t = await openList(2)
     const id = 80003
     expect(badgeOf(id)).toBe('待审核')
-    await control(t.sb, '/order-status', { id, status: 4, refundType: 1, sellerTaskOrderRefund: { status: 1 } })
+    await sandboxControl(t.sb, '/order-status', { id, status: 4, refundType: 1, sellerTaskOrderRefund: { status: 1 } })
     expect(badgeOf(id)).toBe('待审核')
     await pull()
     expect(badgeOf(id)).toBe('已返款')
