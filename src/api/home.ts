@@ -1,7 +1,7 @@
 // The storefront home's data: banners, navigation entries, home goods, and the Pinduoduo
 // goods list relayed by the server.
 import { httpRequest } from '../common/httpRequest'
-import { list, record, send, type ApiResult, type Rec } from './read'
+import { id, list, record, send, type ApiResult, type Rec } from './read'
 import { sendRelay } from './relay'
 import { path } from './segment'
 
@@ -26,7 +26,8 @@ export function homeFirstGoods(): Promise<ApiResult<Rec[]>> {
   // written out: a `page` sent as data would go out one higher
   return send(httpRequest.getT('/goods/homeGoods?page=1&size=10'), (d) => {
     const content = record(d)?.content
-    return Array.isArray(content) ? list(content) : []
+    // the id goes into the detail's address: one that is no id reads as none
+    return Array.isArray(content) ? list(content).map((g) => ({ ...g, id: id(g.id) })) : []
   })
 }
 

@@ -165,9 +165,9 @@ describe('renderer', () => {
   })
 
   it.each([
-    [{ display: 'list', column: 3 }, 'd-goods__list--cols-3'],
-    [{ display: 'list', column: 1 }, 'd-goods__list--cols-1'],
-    [{ display: 'slide', column: 2 }, 'd-goods__list--slide'],
+    [{ display: 'list', column: 3 }, 'goods__list--cols-3'],
+    [{ display: 'list', column: 1 }, 'goods__list--cols-1'],
+    [{ display: 'slide', column: 2 }, 'goods__list--slide'],
   ])('lays goods out by %j', async (style, cls) => {
     const { root } = await drawItems([{ name: 'g', type: 'goods', style: { ...style, show: [] }, data: goods }])
     expect(root().querySelector('[data-widget="goods"]')?.firstElementChild?.classList.contains(cls)).toBe(true)
@@ -183,11 +183,11 @@ describe('renderer', () => {
     const field = root().querySelector<HTMLElement>('[role="button"][aria-label="搜索商品"]')!
     expect(field.textContent).toContain('找好物')
     expect(field.style.justifyContent).toBe('center')
-    expect(field.classList.contains('d-search__field--radius')).toBe(true)
+    expect(field.classList.contains('search__field--radius')).toBe(true)
     expect([...root().querySelectorAll('[data-widget="banner"] img')].map((i) => i.getAttribute('src'))).toEqual(['s1.svg', 's2.svg'])
     const dots = [...root().querySelectorAll('[data-widget="banner"] i')]
     expect(dots).toHaveLength(2)
-    expect(dots[0].parentElement?.classList.contains('d-banner__dots--rectangle')).toBe(true)
+    expect(dots[0].parentElement?.classList.contains('banner__dots--rectangle')).toBe(true)
     expect(root().querySelector<HTMLElement>('[data-widget="navBar"]')?.style.gridTemplateColumns).toBe('repeat(5, 1fr)')
     expect(root().querySelector<HTMLElement>('[data-widget="navBar"] button')?.textContent).toBe('入口')
     expect([...root().querySelectorAll('[data-widget="image"] img')].map((i) => i.getAttribute('src'))).toEqual(['p1.svg', 'p2.svg'])
@@ -244,7 +244,7 @@ describe('renderer', () => {
     ])
     await flush()
     expect(root().querySelector('video')?.getAttribute('src')).toBe('http://sandbox.test/v.mp4')
-    expect([...root().querySelector('[data-widget="article"]')!.children].map((e) => [e.textContent, e.classList.contains('d-article__item--wide')])).toEqual([['长标题文章', false], ['大图文章', true]])
+    expect([...root().querySelector('[data-widget="article"]')!.children].map((e) => [e.textContent, e.classList.contains('article__item--wide')])).toEqual([['长标题文章', false], ['大图文章', true]])
     root().querySelector<HTMLElement>('[data-widget="service"]')!.click()
     await flush()
     expect(top(t).route).toBe('pages/user/customer')
@@ -390,7 +390,7 @@ describe('goods list component', () => {
   it('shows cover, title, selling point, sales and price, and opens the goods detail', async () => {
     const t = await drawProduct(1)
     const first = t.page()!.querySelector<HTMLElement>('[role="button"]')!
-    expect(first.parentElement?.classList.contains('d-product--cols-1')).toBe(true)
+    expect(first.parentElement?.classList.contains('product--cols-1')).toBe(true)
     expect(first.querySelector('img')?.getAttribute('src')).toBe('c.svg')
     // title, selling point, then the price with the sales
     const [title, reason, foot] = [...first.querySelectorAll('p')]
@@ -404,7 +404,7 @@ describe('goods list component', () => {
 
   it('keeps an odd goods id whole in the detail address', async () => {
     const t = await drawProduct(3)
-    expect(t.page()!.querySelector('[role="button"]')?.parentElement?.classList.contains('d-product--cols-3')).toBe(true)
+    expect(t.page()!.querySelector('[role="button"]')?.parentElement?.classList.contains('product--cols-3')).toBe(true)
     t.page()!.querySelectorAll<HTMLElement>('[role="button"]')[1].click()
     await flush()
     expect(top(t).query).toEqual({ ordersId: 'a&b=1' })

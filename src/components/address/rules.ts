@@ -1,5 +1,6 @@
 // The address form's checks and the chosen address the confirm page starts from.
 import { queue } from '../../common/queue'
+import { userId as storedUserId } from '../../common/session'
 import { addressOf, type DeliveryAddressRecord } from '../../api/address'
 import { record } from '../../api/read'
 
@@ -24,12 +25,6 @@ export function addressProblem(f: AddressForm): string | null {
   if (!f.provinces || f.provinces === NO_REGION) return '请选择地址信息'
   if (!f.detail.trim()) return '地址信息不能为空'
   return null
-}
-
-/** The stored `userId` as text, "" when none is stored. */
-export function storedUserId(): string {
-  const v = queue.getData<unknown>('userId')
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v).trim() : ''
 }
 
 /** True when an address record may be shown to the logged-in buyer: its owner, when named, is them. */
