@@ -1,6 +1,6 @@
 // The buyer's personal messages and the platform's announcements.
 import { httpRequest } from '../common/httpRequest'
-import { data, num, ok, record, rows, type Rec } from './read'
+import { num, record, rows, send, type ApiResult } from './read'
 import { path } from './segment'
 
 /** One personal message or notice (`userMessageInfo`), fields as the server sends them. */
@@ -32,36 +32,44 @@ export const MSG_KIND = { all: 0, notice: 1, message: 2 } as const
 /** Announcement channels: 1 the storefront's notice line, 9 the buyer-task side. */
 export const CHANNEL = { home: 1, taskSide: 9 } as const
 
-/** GET /message/page/{channel}/0/{size}: the first rows of a channel, or null when refused. */
-export async function fetchAnnouncements(channel: number, size: number): Promise<AnnouncementRecord[] | null> {
-  const reply = await httpRequest.getT(path`/message/page/${channel}/0/${size}`)
-  if (!ok(reply)) return null
-  const d = record(data(reply))
-  if (!d || !Array.isArray(d.content ?? d.records)) return null
-  return rows<AnnouncementRecord>(d)
+/** GET /message/page/{channel}/0/{size}: the first rows of a channel; a failure without a page of rows. */
+export function announcements(channel: number, size: number): Promise<ApiResult<AnnouncementRecord[]>> {
+  return send(httpRequest.getT(path`/message/page/${channel}/0/${size}`), (d) => {
+    const r = record(d)
+    return r && Array.isArray(r.content ?? r.records) ? rows<AnnouncementRecord>(r) : null
+  })
 }
 
-/** The buyer-task side's channel: the first ten announcements, or null. */
-export function fetchTaskSideAnnouncements(): Promise<AnnouncementRecord[] | null> {
-  return fetchAnnouncements(CHANNEL.taskSide, 10)
+/** The buyer-task side's channel: the first ten announcements. */
+export function taskSideAnnouncements(): Promise<ApiResult<AnnouncementRecord[]>> {
+  return announcements(CHANNEL.taskSide, 10)
 }
 
-/** POST /userMessageInfo/pageList: one page of one kind, or null when refused. */
-export async function fetchMessages(kind: number, page: number, size: number): Promise<UserMessageRecord[] | null> {
-  const reply = await httpRequest.postJson('/userMessageInfo/pageList', { page, size, msgType: kind })
-  if (!ok(reply)) return null
-  return rows<UserMessageRecord>(data(reply))
+/** POST /userMessageInfo/pageList: one page of one kind. */
+export function messagesPage(kind: number, page: number, size: number): Promise<ApiResult<UserMessageRecord[]>> {
+  return send(httpRequest.postJson('/userMessageInfo/pageList', { page, size, msgType: kind }), (d) => rows<UserMessageRecord>(d))
 }
 
-/** GET /userMessageInfo/findNotReadCount: the unread count of a kind (0 for junk), or null when refused. */
-export async function fetchUnreadCount(kind: number): Promise<number | null> {
-  const reply = await httpRequest.getT('/userMessageInfo/findNotReadCount', { msgType: kind })
-  if (!ok(reply)) return null
-  const n = num(data(reply))
-  return n > 0 ? Math.floor(n) : 0
+/** GET /userMessageInfo/findNotReadCount: the unread count of a kind (0 for junk). */
+export function unreadCount(kind: number): Promise<ApiResult<number>> {
+  return send(httpRequest.getT('/userMessageInfo/findNotReadCount', { msgType: kind }), (d) => {
+    const n = num(d)
+    return n > 0 ? Math.floor(n) : 0
+  })
 }
 
-/** GET /userMessageInfo/find: marks a message read. Its reply is not read. */
-export async function markMessageRead(id: unknown): Promise<Rec | null> {
-  return record(await httpRequest.getT('/userMessageInfo/find', { id: id == null ? '' : String(id) }))
+/** GET /userMessageInfo/find: marks a message read; its reply carries nothing the app reads. */
+export function markRead(id: unknown): Promise<ApiResult<true>> {
+  return send(httpRequest.getT('/userMessageInfo/find', { id: id == null ? '' : String(id) }), () => true)
 }
+
+const dataOrNull = <T>(r: ApiResult<T>): T | null => (r.ok ? r.data : null)
+
+/** @deprecated until its other callers move */
+export const fetchAnnouncements = async (channel: number, size: number): Promise<AnnouncementRecord[] | null> => dataOrNull(await announcements(channel, size))
+/** @deprecated until its other callers move */
+export const fetchTaskSideAnnouncements = async (): Promise<AnnouncementRecord[] | null> => dataOrNull(await taskSideAnnouncements())
+/** @deprecated until its other callers move */
+export const fetchMessages = async (kind: number, page: number, size: number): Promise<UserMessageRecord[] | null> => dataOrNull(await messagesPage(kind, page, size))
+/** @deprecated until its other callers move */
+export const fetchUnreadCount = async (kind: number): Promise<number | null> => dataOrNull(await unreadCount(kind))

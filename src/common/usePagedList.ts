@@ -39,12 +39,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   const out = ref(0)
   if (getCurrentScope()) onScopeDispose(() => (alive = false))
 
-  async function load(): Promise<void> {
+  async function load(masked = !!opts.mask): Promise<void> {
     const mine = generation
     const at = page
     out.value++
     footer.value = FOOTER.loading
-    if (opts.mask) mask.show('加载中...')
+    if (masked) mask.show('加载中...')
     try {
       const rows = await opts.fetch(at)
       if (!alive || mine !== generation) return
@@ -63,21 +63,22 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       }
     } finally {
       if (mine === generation) out.value--
-      if (opts.mask) mask.hide()
+      if (masked) mask.hide()
       if (alive) opts.settled?.()
     }
   }
 
   /**
    * The first page again (or, with `samePage`, the page the list is at); whatever is still on
-   * its way is dropped when it comes.
+   * its way is dropped when it comes. `mask` shows or hides the loading mask for this load
+   * alone, whatever the list's own option says.
    */
-  function reset(o: { clear?: boolean; samePage?: boolean } = {}): Promise<void> {
+  function reset(o: { clear?: boolean; samePage?: boolean; mask?: boolean } = {}): Promise<void> {
     generation++
     if (!o.samePage) page = first
     out.value = 0
     if (o.clear) items.value = []
-    return load()
+    return load(o.mask)
   }
 
   /**

@@ -1,15 +1,12 @@
 // Reading personal messages and announcements: the flags by value and the lookups the
 // announcement pages share. The records and their calls are in api/messages.
-import { fetchTaskSideAnnouncements, type AnnouncementRecord, type UserMessageRecord } from '../../api/messages'
+import type { AnnouncementRecord, UserMessageRecord } from '../../api/messages'
 import { text } from '../../api/read'
 
 export { MSG_KIND, type AnnouncementRecord, type UserMessageRecord } from '../../api/messages'
 
 export const isUnread = (m: UserMessageRecord) => m.isRead === 0 || m.isRead === '0'
 export const isLinkMessage = (m: UserMessageRecord) => m.type === 2 || m.type === '2'
-
-/** The first ten announcements of the buyer-task side, or null when the server gave none. */
-export const loadTaskSideAnnouncements = fetchTaskSideAnnouncements
 
 /** The announcement whose id matches a query id by value ("901" finds 901). */
 export function announcementById(list: AnnouncementRecord[], id: unknown): AnnouncementRecord | null {
