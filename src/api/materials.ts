@@ -1,6 +1,6 @@
 // The materials circle: approved posts, the buyer's own posts, and a new post.
 import { httpRequest } from '../common/httpRequest'
-import { data, num, ok, rows, text, texts, type Rec } from './read'
+import { num, rows, send, text, texts, type ApiResult, type Rec } from './read'
 
 export const MATERIALS_PAGE_SIZE = 20
 
@@ -49,16 +49,14 @@ const LISTS: Record<MaterialList, { path: string; extra: Rec }> = {
 
 /**
  * One page of posts, counted from 1 on the screen; the request carries page − 1, which the
- * client raises again for every page after the first. Null when the reply is no success.
+ * client raises again for every page after the first.
  */
-export async function fetchMaterials(list: MaterialList, page: number): Promise<MaterialPost[] | null> {
+export function fetchMaterials(list: MaterialList, page: number): Promise<ApiResult<MaterialPost[]>> {
   const { path, extra } = LISTS[list]
-  const reply = await httpRequest.postJson(path, { page: page - 1, size: MATERIALS_PAGE_SIZE, ...extra })
-  return ok(reply) ? rows(data(reply)).map(materialPost) : null
+  return send(httpRequest.postJson(path, { page: page - 1, size: MATERIALS_PAGE_SIZE, ...extra }), (d) => rows(d).map(materialPost))
 }
 
-/** Saves a new post; true on a success reply. */
-export async function saveMaterial(content: string, imageUrlList: string[]): Promise<boolean> {
-  const reply = await httpRequest.postJson('/goodThingCircle/saveOrUpdate', { content, imageUrlList })
-  return ok(reply)
+/** Saves a new post. */
+export function saveMaterial(content: string, imageUrlList: string[]): Promise<ApiResult<true>> {
+  return send(httpRequest.postJson('/goodThingCircle/saveOrUpdate', { content, imageUrlList }), () => true)
 }

@@ -1,7 +1,6 @@
 // Paging of the materials lists: page 1 on creation, one more page at the bottom, a pull-down
 // starts again from page 1.
 import { computed, ref, shallowRef } from 'vue'
-import { quiet } from '../../common/httpRequest'
 import { usePageAlive } from '../../common/usePageAlive'
 import { fetchMaterials, type MaterialList, type MaterialPost } from '../../api/materials'
 
@@ -19,16 +18,13 @@ export function useMaterialList(list: MaterialList) {
   function getTopList(): Promise<unknown> {
     const gen = generation
     out.value++
-    const reply = fetchMaterials(list, page).catch((e) => {
-      quiet(e)
-      return null
-    })
+    const reply = fetchMaterials(list, page)
     applied = applied.then(async () => {
-      const posts = await reply
+      const r = await reply
       if (gen !== generation) return
       out.value--
-      if (!alive() || posts === null || !posts.length) return
-      handpick.value = [...handpick.value, ...posts]
+      if (!alive() || !r.ok || !r.data.length) return
+      handpick.value = [...handpick.value, ...r.data]
     })
     return applied
   }
