@@ -2,11 +2,12 @@
 // sandbox.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
+import { BUYER } from '../helpers/buyer'
+import { top } from '../helpers/kit'
 import { dialogShown, pressDialog, toastTexts } from '../helpers/notices'
 import { keepDialogRoot } from '../helpers/dialogs'
 import { createSandbox } from '../../server/app'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 type Json = Record<string, unknown>
 const LIST = '/pages/zysc/my/myaddress'
 const EDIT = '/pages/zysc/my/EditAddress'
@@ -44,7 +45,6 @@ async function tap(t: TestApp, name: string): Promise<void> {
 }
 const cardNames = (t: TestApp) => [...(t.page()?.querySelectorAll('section') ?? [])].map((s) => s.querySelector('[role="button"]')?.getAttribute('aria-label'))
 const cardOf = (t: TestApp, name: string) => [...(t.page()?.querySelectorAll<HTMLElement>('section') ?? [])].find((s) => s.textContent?.includes(name))!
-const top = (t: TestApp) => t.stack().at(-1)!
 const field = (t: TestApp, label: string) => t.page()!.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[aria-label="${label}"]`)!
 async function fill(t: TestApp, label: string, value: string): Promise<void> {
   const el = field(t, label)

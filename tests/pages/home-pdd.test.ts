@@ -2,12 +2,12 @@ import { appMaskUp } from '../helpers/notices'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, mountApp, type TestApp } from '../helpers/app'
+import { BUYER } from '../helpers/buyer'
 import { createSandbox, type Sandbox } from '../../server/app'
 import type { Script } from '../../server/types'
 
 const stub = defineComponent({ setup: () => () => h('p', 'detail') })
 const PAGES = { 'pages/detail/pdd': stub }
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 
 const goods = (over: Record<string, unknown> = {}) => ({
   goodsSign: 'S1',

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { advance, flush, mountApp, type TestApp } from '../helpers/app'
+import { advance, flush, mountApp } from '../helpers/app'
+import { BUYER } from '../helpers/buyer'
+import { top } from '../helpers/kit'
 import { upx2px } from '../../src/platform'
 import { navigateTo } from '../../src/runtime'
 import Page from '../../src/components/designer/Page.vue'
@@ -12,7 +14,6 @@ const stub = (name: string) => defineComponent({ setup: () => () => h('p', { cla
 const TARGETS = Object.fromEntries(
   ['pages/sale/index/tab', 'pages/pddSale/index/tab', 'pages/saleOne/index/tab', 'pages/login/index', 'pages/member/publisher', 'pages/member/webview', 'pages/zysc/index/commoditydetail', 'pages/zysc/index/commodityList', 'pages/user/customer'].map((r) => [r, stub(r)]),
 )
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 // a plain home tab: the real one would store the sandbox buyer's relation on show
 const GATE_PAGES = { ...TARGETS, 'pages/index/index': stub('home') }
 
@@ -24,7 +25,6 @@ async function drawItems(items: DesignerItem[], storage: Record<string, unknown>
   return { t, list, root: () => t.page()! }
 }
 
-const top = (t: TestApp) => t.stack()[t.stack().length - 1]
 
 afterEach(() => {
   vi.useRealTimers()

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
+import { BUYER } from '../helpers/buyer'
+import { top } from '../helpers/kit'
 import { createSandbox, type Sandbox } from '../../server/app'
 import type { Script } from '../../server/types'
 import { buildHomeLayout } from '../../src/components/designer/home-layout'
@@ -24,7 +26,6 @@ const TARGETS = Object.fromEntries(
 )
 
 const DEMO_SLIDES = (buildHomeLayout().items[1].data ?? []).map((e) => e.imgUrl)
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 
 async function sandboxWith(scripts: Partial<Script>[] = [], settings: Record<number, string> = {}): Promise<Sandbox> {
   const sandbox = createSandbox({ origin: 'http://sandbox.test', quiet: true })
@@ -46,7 +47,6 @@ const slides = (t: TestApp) => [...home(t).querySelectorAll<HTMLImageElement>('[
 const navTexts = (t: TestApp) => [...home(t).querySelectorAll('[data-widget="navBar"] button')].map((e) => e.textContent)
 const goodsTitles = (t: TestApp) => [...home(t).querySelectorAll('[data-widget="goods"] [role="button"]')].map((e) => e.querySelector('p')?.textContent)
 const authBar = () => [...document.querySelectorAll<HTMLElement>('[role="button"]')].find((e) => e.textContent?.includes('淘宝授权')) ?? null
-const top = (t: TestApp) => t.stack()[t.stack().length - 1]
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })

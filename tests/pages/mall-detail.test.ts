@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { advance, flush, mountApp, tapText, type TestApp } from '../helpers/app'
+import { BUYER } from '../helpers/buyer'
+import { top } from '../helpers/kit'
 import { appMaskUp, loadingShown, maskGone, toastTexts } from '../helpers/notices'
 import { createSandbox } from '../../server/app'
 import { callHook } from '../../src/runtime/stack'
@@ -10,7 +12,6 @@ import { settings } from '../../src/config/settings'
 import { pressPreviewAction } from '../../src/platform/media'
 
 type Json = Record<string, unknown>
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 const SITE = settings.PUBLIC_SITE.replace(/\/+$/, '')
 const confirmStub = defineComponent({ setup: () => () => h('p', '确认订单页') })
 
@@ -38,7 +39,6 @@ const find = (over: Json = {}) => ({ path: '/goods/find', data: { ...GOODS, ...o
 const DETAIL = '/pages/zysc/index/commoditydetail?ordersId=20101'
 const copied = (t: TestApp) => t.calls().filter((c) => c.api === 'setClipboard').map((c) => c.args[0])
 const pictures = () => [...document.querySelectorAll<HTMLImageElement>('img[alt^="商品图片"]')]
-const top = (t: TestApp) => t.stack().at(-1)
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, tapText, type TestApp } from '../helpers/app'
+import { BUYER } from '../helpers/buyer'
 import { createSandbox } from '../../server/app'
 import { callHook } from '../../src/runtime/stack'
 import { navigateBack, navigateTo } from '../../src/runtime'
@@ -14,7 +15,6 @@ function words(el: Element): string {
   for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent?.trim()) out.push(n.textContent.trim())
   return out.join(' ')
 }
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 const HOME = '/pages/zysc/index/index'
 
 async function open(opts: { storage?: Json; scripts?: Json[] } = {}): Promise<TestApp> {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, tapText, type, type TestApp } from '../helpers/app'
+import { BUYER } from '../helpers/buyer'
 import { loadingShown, maskGone, toastTexts } from '../helpers/notices'
 import { createSandbox } from '../../server/app'
 import { callHook } from '../../src/runtime/stack'
 import { setTransport } from '../../src/platform/http'
 
 type Json = Record<string, unknown>
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 
 async function open(url: string, opts: { storage?: Json; scripts?: Json[] } = {}): Promise<TestApp> {
   const sandbox = createSandbox({ origin: 'http://sandbox.test', quiet: true })

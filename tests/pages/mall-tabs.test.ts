@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, tapText, type TestApp } from '../helpers/app'
+import { BUYER } from '../helpers/buyer'
 import { createSandbox } from '../../server/app'
 import { navigateTo, switchTab } from '../../src/runtime'
 
 type Json = Record<string, unknown>
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 
 async function open(url: string, opts: { storage?: Json; scripts?: Json[] } = {}): Promise<TestApp> {
   const sandbox = createSandbox({ origin: 'http://sandbox.test', quiet: true })

@@ -1,12 +1,13 @@
 // Confirm order and payment, mounted in the real app against the in-process sandbox.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
+import { BUYER } from '../helpers/buyer'
+import { top } from '../helpers/kit'
 import { dialogShown, loadingShown, pressDialog, toastTexts } from '../helpers/notices'
 import { keepDialogRoot } from '../helpers/dialogs'
 import { createSandbox, type Sandbox } from '../../server/app'
 import { backKey } from '../../src/runtime'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 const RELATED = { ...BUYER, relationId: '2701883921' }
 type Json = Record<string, unknown>
 
@@ -38,7 +39,6 @@ async function tap(t: TestApp, name: string): Promise<void> {
 }
 const addressText = (t: TestApp) => control(t, '收货地址').textContent?.replace(/\s+/g, '') ?? ''
 const pageText = (t: TestApp) => t.page()?.textContent?.replace(/\s+/g, ' ') ?? ''
-const top = (t: TestApp) => t.stack().at(-1)!
 /** The seeded goods' own title, as the catalogue names it. */
 const goodsTitle = (t: TestApp) => String((t.sandbox.db.areas.mall as { goods: { id: number; title: string }[] }).goods.find((g) => g.id === Number(GOODS))?.title)
 const payments = (t: TestApp) => t.calls().filter((c) => c.api === 'requestPayment')

@@ -2,6 +2,8 @@
 // real app against the in-process sandbox.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
+import { BUYER } from '../helpers/buyer'
+import { top } from '../helpers/kit'
 import { dialogShown, pressDialog, toastTexts } from '../helpers/notices'
 import { keepDialogRoot, masksOnShow } from '../helpers/dialogs'
 import { createSandbox, type Sandbox } from '../../server/app'
@@ -10,7 +12,6 @@ import { navigateBack } from '../../src/runtime'
 import { settings } from '../../src/config/settings'
 import { setTransport } from '../../src/platform/http'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 type Json = Record<string, unknown>
 const LIST = '/pages/zysc/my/myList'
 const detail = (id: number) => `/pages/zysc/member/orderdetail?id=${id}`
@@ -43,7 +44,6 @@ async function answer(confirm: boolean): Promise<void> {
   await pressDialog(confirm ? '确认' : '取消')
   await advance(400)
 }
-const top = (t: TestApp) => t.stack().at(-1)!
 const pageText = (t: TestApp) => t.page()?.textContent?.replace(/\s+/g, '') ?? ''
 const listQueries = (t: TestApp) => t.requests('/orders/findMyList').map((r) => r.query)
 

@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, mountApp, tapText, type TestApp } from '../helpers/app'
+import { routes } from '../helpers/kit'
 import { loadingShown, maskGone, recordToasts, toastTexts } from '../helpers/notices'
 import { navigateBack, navigateTo, onLoad, showLoading } from '../../src/runtime'
 import { callHook } from '../../src/runtime/stack'
@@ -62,7 +63,6 @@ const text = (t: TestApp) => t.page()?.textContent ?? ''
 const button = (t: TestApp, n: string) => t.page()?.querySelector<HTMLButtonElement>(`nav[aria-label="购买"] button:nth-child(${n})`)
 const cashButton = (t: TestApp) => button(t, '2')?.textContent?.trim()
 const couponButton = (t: TestApp) => button(t, '3')?.textContent?.trim()
-const routes = (t: TestApp) => t.stack().map((e) => e.route)
 const stripsOf = (t: TestApp) => t.page()!.querySelector('[aria-label="会员返现"]')!.children
 
 // 990 fen less 300, rate 200 per mille: 6.90 × 0.2 = 1.38 before the share
