@@ -1,6 +1,6 @@
 // The buyer's own record: GET /user/{userId} and the Taobao relation bound to it.
 import { httpRequest } from '../common/httpRequest'
-import { reply, type ReplyOf } from './read'
+import { rec, reply, send, type ApiResult, type ReplyOf } from './read'
 import { path } from './segment'
 
 export { encodeSegment } from './segment'
@@ -31,7 +31,15 @@ export function userPath(userId: unknown): string {
   return path`/user/${userId}`
 }
 
-/** GET /user/{userId}; null when the reply is no record. Rejects when the transport fails. */
+/** GET /user/{userId}: the buyer's record (a `data` that is no record reads as an empty one). */
+export function buyerRecord(userId: unknown): Promise<ApiResult<UserRecord>> {
+  return send(httpRequest.getT(userPath(userId)), (d) => rec(d) as UserRecord)
+}
+
+/**
+ * GET /user/{userId}; null when the reply is no record. Rejects when the transport fails.
+ * @deprecated until its other callers move
+ */
 export async function fetchUser(userId: unknown): Promise<ReplyOf<UserRecord> | null> {
   return reply<UserRecord>(await httpRequest.getT(userPath(userId)))
 }

@@ -1,6 +1,6 @@
 // The user centre's calls: the points log, deleting the account and ending the session.
 import { httpRequest, requestWith } from '../common/httpRequest'
-import { list, ok, data, reply, text, type ReplyOf, type Rec } from './read'
+import { list, send, text, type ApiResult, type Rec } from './read'
 import { path } from './segment'
 
 /** One points movement, each field read as text ("" when unreadable). */
@@ -10,25 +10,29 @@ export interface PointsRow {
   number: string
 }
 
-/** POST /user/getUserJifenList/{userId}: the movements, or null when refused. */
-export async function fetchPointsLog(userId: unknown): Promise<PointsRow[] | null> {
-  const r = await httpRequest.postT(path`/user/getUserJifenList/${userId}`)
-  if (!ok(r) || !Array.isArray(data(r))) return null
-  return list(data(r)).map((row) => ({ content: text(row.content), createAt: text(row.createAt), number: text(row.number) }))
+/** POST /user/getUserJifenList/{userId}: the movements; a failure when the reply holds no list. */
+export function pointsLog(userId: unknown): Promise<ApiResult<PointsRow[]>> {
+  return send(httpRequest.postT(path`/user/getUserJifenList/${userId}`), (d) =>
+    Array.isArray(d) ? list(d).map((row) => ({ content: text(row.content), createAt: text(row.createAt), number: text(row.number) })) : null,
+  )
 }
 
-/** POST /user/isLogout: asks the server to delete the buyer's account. */
-export async function deleteAccount(userId: unknown): Promise<ReplyOf | null> {
-  return reply(await httpRequest.postJson('/user/isLogout', { userId }))
+/** @deprecated until its other callers move */
+export async function fetchPointsLog(userId: unknown): Promise<PointsRow[] | null> {
+  const r = await pointsLog(userId)
+  return r.ok ? r.data : null
+}
+
+/** POST /user/isLogout: asks the server to delete the buyer's account; a numeric id goes as a number. */
+export function deleteAccount(userId: string): Promise<ApiResult<true>> {
+  const id = /^\d{1,15}$/.test(userId) ? Number(userId) : userId
+  return send(httpRequest.postJson('/user/isLogout', { userId: id }), () => true)
 }
 
 /**
  * GET /user/outLogin with the token being ended (already gone from storage); an
- * expired-login reply to it opens no login page. Its reply is not read, and a failure is
- * only noted.
+ * expired-login reply to it opens no login page. Its reply carries nothing the app reads.
  */
-export function tellServerLoggedOut(token: string): void {
-  requestWith<Rec>('getT', '/user/outLogin', undefined, { token, checkExpiry: false }).catch((e) =>
-    console.warn('request failed:', e instanceof Error ? e.message : e),
-  )
+export function tellServerLoggedOut(token: string): Promise<ApiResult<true>> {
+  return send(requestWith<Rec>('getT', '/user/outLogin', undefined, { token, checkExpiry: false }), () => true)
 }

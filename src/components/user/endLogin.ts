@@ -3,6 +3,6 @@ import { logout, toUserTabSoon } from '../../common/session'
 import { tellServerLoggedOut } from '../../api/usercenter'
 
 export function endLogin(): void {
-  tellServerLoggedOut(logout())
+  void tellServerLoggedOut(logout())
   toUserTabSoon()
 }
