@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { generateKeyPairSync, createHash, sign } from 'node:crypto'
-import { compareVersions, isNewerVersion, pemToDer, verifyPackage } from '../../src/components/user/update'
+import { compareVersions, isNewerVersion } from '../../src/components/user/version'
+import { pemToDer, verifyPackage } from '../../src/components/user/verifier'
 import { packageBytes, signPackage } from '../../server/routes/update'
 import { sandboxPublicKey } from '../../scripts/sandbox-env.mjs'
 

@@ -3,12 +3,14 @@
 // before it is installed.
 import { appVersion, installPackage, openURL, platformName, restart, storage } from '../../platform'
 import { downloadFile, readSavedFile, removeSavedFile, saveFile } from '../../platform/files'
-import { settings } from '../../config/settings'
 import { showModal, showToast } from '../../runtime'
 import { text } from '../../api/read'
 import { quiet } from '../../common/httpRequest'
 import { queue } from '../../common/queue'
 import { fetchVersionOffer, type AppVersionRecord } from '../../api/update'
+import { useTimers } from '../../common/useTimers'
+import { isNewerVersion } from './version'
+import { verifyPackage } from './verifier'
 
 export type { AppVersionRecord }
 
@@ -29,81 +31,8 @@ const MASK_LIMIT_MS = 10000
 
 type Mode = 'auto' | 'manual'
 
-// ---- versions ----------------------------------------------------------------------------
-
-function versionParts(v: string): number[] {
-  return v
-    .trim()
-    .split('.')
-    .map((p) => {
-      const m = /^\d+/.exec(p.trim())
-      return m ? Number(m[0]) : 0
-    })
-}
-
-/** Negative when a is older than b, 0 when equal, positive when newer; part by part as numbers. */
-export function compareVersions(a: string, b: string): number {
-  const x = versionParts(a)
-  const y = versionParts(b)
-  for (let i = 0; i < Math.max(x.length, y.length); i++) {
-    const d = (x[i] ?? 0) - (y[i] ?? 0)
-    if (d !== 0) return d < 0 ? -1 : 1
-  }
-  return 0
-}
-
-/** True when `offered` is a readable version newer than `installed`. */
-export function isNewerVersion(offered: unknown, installed: string): boolean {
-  if (typeof offered !== 'string' && typeof offered !== 'number') return false
-  const text = String(offered)
-  if (!/\d/.test(text)) return false
-  return compareVersions(text, installed) > 0
-}
-
-// ---- authenticity ------------------------------------------------------------------------
-
-/** DER bytes of a PEM key, whether its lines are broken, joined by blanks or by "\n" escapes. */
-export function pemToDer(pem: string): Uint8Array {
-  const body = String(pem)
-    .replace(/\\n/g, '\n')
-    .replace(/-----(BEGIN|END)[^-]*-----/g, '')
-    .replace(/[^A-Za-z0-9+/=]/g, '')
-  return base64Bytes(body)
-}
-
-function base64Bytes(b64: string): Uint8Array {
-  const bin = atob(b64.replace(/-/g, '+').replace(/_/g, '/').replace(/\s+/g, ''))
-  const out = new Uint8Array(bin.length)
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i)
-  return out
-}
-
-const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-
-async function bytesOf(blob: Blob): Promise<ArrayBuffer> {
-  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer()
-  return new Response(blob).arrayBuffer()
-}
-
-/**
- * True only when the package's SHA-256 is the one given and the update service signed that
- * digest. Never throws: anything unreadable counts as not authentic.
- */
-export async function verifyPackage(blob: Blob | null, sha256: unknown, signature: unknown, publicKeyPem: string = settings.UPDATE_PUBLIC_KEY): Promise<boolean> {
-  try {
-    if (!blob || typeof sha256 !== 'string' || !/^[0-9a-f]{64}$/i.test(sha256)) return false
-    if (typeof signature !== 'string' || !signature) return false
-    const subtle = globalThis.crypto?.subtle
-    if (!subtle) return false
-    const digest = new Uint8Array(await subtle.digest('SHA-256', await bytesOf(blob)))
-    if (hex(digest) !== sha256.toLowerCase()) return false
-    const key = await subtle.importKey('spki', pemToDer(publicKeyPem) as BufferSource, { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
-    return await subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, base64Bytes(signature) as BufferSource, digest)
-  } catch (e) {
-    console.warn('update: package check failed', e instanceof Error ? e.message : e)
-    return false
-  }
-}
+// app-wide: the update flow runs from launch and outlives the settings page that may start it
+const flowTimers = useTimers()
 
 // ---- pending update at launch ------------------------------------------------------------
 
@@ -186,10 +115,10 @@ async function installFromDialog(rec: AppVersionRecord, mode: Mode, forced: bool
   const masked = mode === 'auto' && forced
   const mask = masked ? queue.showLoading('下载中...') : null
   // an answer that never comes still frees the screen
-  const maskTimer = mask ? setTimeout(() => mask.close(), MASK_LIMIT_MS) : undefined
+  const maskTimer = mask ? flowTimers.after(MASK_LIMIT_MS, () => mask.close()) : null
   // every way out takes the mask down, the early ones too; a mask opened since is not ours
   const endMask = () => {
-    clearTimeout(maskTimer)
+    flowTimers.clear(maskTimer)
     mask?.close()
   }
   try {
