@@ -1,6 +1,6 @@
 // The update service: GET /appinfo/ offers the newest version.
 import { httpRequest } from '../common/httpRequest'
-import { data, record } from './read'
+import { data, record, send, type ApiResult } from './read'
 
 /**
  * Element 0 of `data` of GET /appinfo/, fields as the server sends them.
@@ -26,7 +26,20 @@ export interface AppVersionRecord {
   iosSignature?: string
 }
 
-/** The offered version's record, or null when the reply offers none. */
+const offerOf = (d: unknown): AppVersionRecord | null => (Array.isArray(d) && d.length ? (record(d[0]) as AppVersionRecord | null) : null)
+
+/** GET /appinfo/: the offered version's record, read whatever the reply's status; a failure when it offers none. */
+export async function versionOffer(): Promise<ApiResult<AppVersionRecord>> {
+  const r = await send(httpRequest.getT('/appinfo/'), offerOf)
+  if (r.ok) return r
+  const offered = offerOf(r.data)
+  return offered ? { ok: true, data: offered } : r
+}
+
+/**
+ * The offered version's record, or null when the reply offers none.
+ * @deprecated until its other callers move
+ */
 export async function fetchVersionOffer(): Promise<AppVersionRecord | null> {
   const d = data(await httpRequest.getT('/appinfo/'))
   if (!Array.isArray(d) || !d.length) return null

@@ -7,7 +7,7 @@ import { showModal, showToast } from '../../runtime'
 import { text } from '../../api/read'
 import { quiet } from '../../common/httpRequest'
 import { queue } from '../../common/queue'
-import { fetchVersionOffer, type AppVersionRecord } from '../../api/update'
+import { versionOffer, type AppVersionRecord } from '../../api/update'
 import { useTimers } from '../../common/useTimers'
 import { isNewerVersion } from './version'
 import { verifyPackage } from './verifier'
@@ -163,8 +163,9 @@ async function offerDialog(rec: AppVersionRecord, mode: Mode): Promise<void> {
 
 async function checkVersion(mode: Mode): Promise<void> {
   const installed = appVersion()
-  const rec = await fetchVersionOffer()
-  if (!rec) return
+  const offer = await versionOffer()
+  if (!offer.ok) return
+  const rec = offer.data
   const wgtUrl = typeof rec.wgtUrl === 'string' ? rec.wgtUrl : ''
   if (!wgtUrl || !isNewerVersion(rec.version, installed)) {
     if (mode === 'manual') showToast({ title: '已经是最新版本啦', icon: 'none' })
