@@ -2,7 +2,7 @@
 // task pages, taking a task, the goods-link and answer checks, the gift goods and hall banners.
 import { httpRequest } from '../common/httpRequest'
 import type { PlatformKey } from '../config/platforms'
-import { id, list, num, record, rows, send, type ApiResult, type Rec } from './read'
+import { NO_REPLY, id, list, num, record, rows, send, type ApiResult, type Rec } from './read'
 
 type Id = number | string
 type Num = number | string | null | undefined
@@ -88,7 +88,10 @@ export function taskDetail(id: string): Promise<ApiResult<ShopTaskRecord>> {
  * (the platform a code names).
  */
 export function takeTask(task: ShopTaskRecord): Promise<ApiResult<string>> {
-  return send(httpRequest.getT('/sellerShopTask/addTaskOrder', { id: task.id, goodsId: task.goodsId ?? '' }), id)
+  const taskId = id(task.id)
+  // a task whose id is unreadable names nothing to take
+  if (taskId === null) return Promise.resolve(NO_REPLY)
+  return send(httpRequest.getT('/sellerShopTask/addTaskOrder', { id: taskId, goodsId: id(task.goodsId) ?? '' }), id)
 }
 
 /** GET /sellerShopTask/taskSurplusCount: today's chances left. */
@@ -105,7 +108,8 @@ const GOODS_LINK_CHECKS: Record<PlatformKey, string> = {
 
 /** POST of the goods-link check of a platform: the link is the task's goods, or a failure with the server's text. */
 export function checkGoodsLink(platform: PlatformKey, url: string, taskId: unknown): Promise<ApiResult<unknown>> {
-  return send(httpRequest.postJson(GOODS_LINK_CHECKS[platform], { url, taskId }))
+  // before the order arrived (or when its task id is unreadable) the check goes out without one
+  return send(httpRequest.postJson(GOODS_LINK_CHECKS[platform], { url, taskId: id(taskId) === null ? undefined : taskId }))
 }
 
 /** GET /sellerGoodsInfo/appPageList: the gifts of a gift type. */

@@ -7,7 +7,7 @@ import { sendBackFill, type BackFillPayload } from '../backFill'
 import { useInFlight } from '../../common/useInFlight'
 import { buildUrl, navigateTo, showModal, showToast } from '../../runtime'
 import { exchangeGift, giftQuote, orderAction, urgeRefund, type GiftExchangeQuoteRecord } from '../../api/orders'
-import type { ApiResult } from '../../api/read'
+import { id as idOf, type ApiResult } from '../../api/read'
 import { userId } from '../../common/session'
 import { R } from '../../config/routes'
 import type { Platform, Refresh, RefreshingAction } from '../../config/platforms'
@@ -94,6 +94,8 @@ export function useTaskOrderActions(host: ActionHost) {
   }
 
   function run(key: ActionKey | 'detail', o: TaskOrderRecord): Promise<void> {
+    // a row whose id is unreadable names no order to act on
+    if (key !== 'changeBank' && idOf(o.id) === null) return Promise.resolve()
     switch (key) {
       case 'giveUp':
         return confirmAndSend('giveUp', o, CONFIRMS.giveUp)

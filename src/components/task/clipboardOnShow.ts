@@ -7,7 +7,7 @@ import { onShow } from '../../runtime'
 export function useClipboardOnShow(target: Ref<string>): void {
   onShow(() => {
     getClipboard().then(
-      (text) => (target.value = text == null ? '' : String(text)),
+      (text) => (target.value = typeof text === 'string' ? text : ''),
       () => undefined,
     )
   })

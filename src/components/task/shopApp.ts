@@ -3,6 +3,7 @@ import { isInstalled, launchApp, openURL, openURLInPackage, platformName } from 
 import { copyToClipboard } from '../../common/copy'
 import { showToast } from '../../runtime'
 import type { ShopApp } from './platforms'
+import { text } from '../../api/read'
 
 /**
  * Puts the keyword on the clipboard, then opens the shop app when it is on the phone. The
@@ -10,7 +11,8 @@ import type { ShopApp } from './platforms'
  * is said and the app still opens, the keyword then to be typed by hand.
  */
 export async function copyAndOpen(keyword: unknown, app: ShopApp): Promise<void> {
-  await copyToClipboard(keyword == null ? '' : String(keyword))
+  // a keyword of another kind (a record) copies nothing rather than "[object Object]"
+  await copyToClipboard(text(keyword))
   try {
     const system = platformName()
     if (!isInstalled(system === 'ios' ? app.scheme : app.pkg)) {
