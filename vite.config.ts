@@ -3,10 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { buildSettings } from './scripts/settings.ts'
 import { chunkGroups, eagerCompile } from './scripts/chunk-loading.ts'
+import { kitVariables } from './scripts/kit-variables.ts'
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), chunkGroups(), eagerCompile()],
+  plugins: [kitVariables(), vue(), chunkGroups(), eagerCompile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings(process.env)),

@@ -4,6 +4,8 @@ import { installServices } from './app/install'
 import { loadPage } from './app/page-loaders'
 import { appHidden, appShown, firstPageUrl, launchScreenUp, resolveUrl, setPageLoader, stack, startRuntime } from './runtime'
 import { installBridge } from './platform/bridge'
+// the UI kit's theme variables, once, before any of its lazily loaded styles
+import 'virtual:kit-variables.css'
 import './styles/base.css'
 
 setPageLoader(loadPage, { ahead: true })

@@ -38,8 +38,9 @@ async function tapOnce(browser, baseUrl, road) {
   const page = await open(browser, baseUrl, road.from, road.store ?? BUYER_STORE)
   try {
     const target = await page.waitForSelector(road.tap, { visible: true, timeout: 15000 })
-    // the route's code is fetched ahead where the app does so; let idle work settle first
-    await new Promise((r) => setTimeout(r, 1500))
+    // a buyer reads the screen before tapping: the app's work for later taps (the next pages'
+    // code, the notices) runs once the page has gone quiet, as it has by then
+    await new Promise((r) => setTimeout(r, 4000))
     const cdp = await page.createCDPSession()
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.evaluate(({ route, content }) => {

@@ -1,9 +1,11 @@
-// Toasts, modals and loading masks, drawn by the UI kit. The kit's code and styles load with the
-// buyer's first touch or key (most notices answer one) or the first notice, whichever comes
-// first: they stay off the first screen's path, and adding their styles later would lay the
-// whole page out again. A notice asked for before the code is here shows as soon as it arrives,
-// and never before its styles: a notice drawn without them is plain text on the page.
-import { onPageGone, topPage, type PageEntry } from './stack'
+// Toasts, modals and loading masks, drawn by the UI kit. The kit's code and styles load once the
+// first page has drawn and gone quiet, or with the buyer's first touch or key, or the
+// first notice, whichever comes first: they stay off the first screen's path, and off the first
+// tap's. Their styles set no page-wide variables (the build keeps the kit's in the entry's
+// sheet), so adding them restyles the notices alone. A notice asked for before the code is here
+// shows as soon as it arrives, and never before its styles: drawn without them it is plain text.
+import { onFirstPageDrawn, onPageGone, topPage, type PageEntry } from './stack'
+import { whenSettled } from './settled'
 
 type Kit = typeof import('./notice-kit')
 type ToastHandle = ReturnType<Kit['showToast']>
@@ -39,6 +41,7 @@ function loadStyles(): Promise<unknown> {
 }
 if (typeof window !== 'undefined') {
   for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, fetchKit, { capture: true, once: true, passive: true })
+  onFirstPageDrawn(() => whenSettled(fetchKit))
 }
 
 let lastToast: ToastHandle | null = null

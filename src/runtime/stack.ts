@@ -2,6 +2,7 @@
 import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
 import { findRoute, LIKELY_NEXT, type RouteDef } from '../config/pages'
 import { resolveUrl, urlOf } from './url'
+import { whenSettled } from './settled'
 
 export type HookName =
   | 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
@@ -94,20 +95,18 @@ function createEntry(def: RouteDef, query: Record<string, string>): PageEntry {
   return entry
 }
 
-// a page's likely next pages, fetched once the main thread is idle after its first draw
+// a page's likely next pages, fetched once it has drawn and gone quiet
 const fetchedAhead = new Set<string>()
 function fetchAhead(route: string): void {
-  const next = (LIKELY_NEXT[route] ?? []).filter((r) => !fetchedAhead.has(r))
-  if (!aheadOn || !next.length || typeof window === 'undefined') return
-  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
-  idle(() => {
-    for (const r of next) {
+  if (!aheadOn || !(LIKELY_NEXT[route] ?? []).length) return
+  whenSettled(() => {
+    for (const r of LIKELY_NEXT[route] ?? []) {
       if (fetchedAhead.has(r)) continue
       fetchedAhead.add(r)
       // a failed fetch is tried again when the page opens
       loader(r).catch(() => fetchedAhead.delete(r))
     }
-  }, { timeout: 3000 })
+  })
 }
 
 /** Called by the page frame once the page has drawn for the first time. */
