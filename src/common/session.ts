@@ -185,9 +185,17 @@ const RETURN_KEY = 'href'
  * login page opens once: not again while it is on top.
  */
 export function requireLogin(opts: { backTo?: string; page?: typeof R.login | typeof R.register } = {}): void {
-  if (opts.backTo) writeStored(RETURN_KEY, opts.backTo)
+  if (opts.backTo) rememberReturn(opts.backTo)
   const page = opts.page ?? R.login
   if (currentRoute() !== page) navigateTo(url(page))
+}
+
+/**
+ * Stores where a later login comes back to, without opening the login: for a road that may end
+ * in a login further on (the confirm order, the payment, the Taobao authorization).
+ */
+export function rememberReturn(backTo: string): void {
+  writeStored(RETURN_KEY, backTo)
 }
 
 /** Forgets a return route stored for a login that was not taken. */
