@@ -1,13 +1,12 @@
 // What a hall's task list shows above its cards: the banner, the notice line, the unread count,
 // the chances left today and the browse reward, with the ways out of them.
 import { ref, shallowRef } from 'vue'
-import { quiet } from '../../common/httpRequest'
 import { navTo } from '../../common/utils'
 import { openLink } from '../../common/links'
 import { hasToken, requireLogin } from '../../common/session'
 import { usePageAlive } from '../../common/usePageAlive'
-import { MSG_KIND, fetchTaskSideAnnouncements, fetchUnreadCount, type AnnouncementRecord } from '../../api/messages'
-import { fetchSetting } from '../../api/settings'
+import { MSG_KIND, taskSideAnnouncements, unreadCount, type AnnouncementRecord } from '../../api/messages'
+import { setting } from '../../api/settings'
 import { chancesLeft, hallBanners, type BannerRecord } from '../../api/tasks'
 import type { ApiResult } from '../../api/read'
 import { R, url } from '../../config/routes'
@@ -30,16 +29,12 @@ export function useHallHeader(p: HallPlatform) {
   function apply<T>(read: Promise<ApiResult<T>>, use: (v: T) => void): Promise<void> {
     return read.then((r) => void (alive() && r.ok && use(r.data)))
   }
-  // the reads of the messages and settings modules answer with their value or null
-  function applyFound<T>(read: Promise<T | null>, use: (v: T) => void): Promise<void> {
-    return read.then((v) => void (alive() && v !== null && use(v))).catch(quiet)
-  }
 
   const getBannerList = () => void apply(hallBanners(), (b) => (bannerList.value = b)).finally(() => (bannersAnswered.value = true))
-  const loadMessage = () => applyFound(fetchTaskSideAnnouncements(), (m) => (messageList.value = m))
+  const loadMessage = () => apply(taskSideAnnouncements(), (m) => (messageList.value = m))
   const getTaskSurplusCount = () => apply(chancesLeft(p.shopPlatform), (n) => (bugNumber.value = n))
-  const getConfig = () => applyFound(fetchSetting(p.rewardSetting), (v) => (seeMoney.value = v))
-  const getMsgNumber = () => applyFound(fetchUnreadCount(MSG_KIND.all), (n) => (msgNumber.value = n))
+  const getConfig = () => apply(setting(p.rewardSetting), (v) => (seeMoney.value = v))
+  const getMsgNumber = () => apply(unreadCount(MSG_KIND.all), (n) => (msgNumber.value = n))
 
   /** A banner slide, the `toNavList` of the banner tap: its link needs a login first. */
   function toNavList(link: unknown): void {
