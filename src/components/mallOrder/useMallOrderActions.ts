@@ -2,6 +2,7 @@
 // a time per order, and reports the server's words when refused.
 import { buildUrl, redirectTo, showModal } from '../../runtime'
 import { queue } from '../../common/queue'
+import { rememberReturn } from '../../common/session'
 import { useInFlight } from '../../common/useInFlight'
 import { usePageAlive } from '../../common/usePageAlive'
 import { R } from '../../config/routes'
@@ -46,9 +47,8 @@ export function useMallOrderActions(opts: { after: (action: OrderAction) => void
   /** Opens the payment page in place of this one, remembering where to come back after a login. */
   function pay(order: Pick<MallOrder, 'id' | 'payMoney' | 'title' | 'img'>, backTo: string): void {
     if (!order.id) return
-    // the payment page's own login road comes back here (the session module has no writer of
-    // the return route alone)
-    queue.setData('href', backTo)
+    // the payment page's own login road comes back here
+    rememberReturn(backTo)
     redirectTo(buildUrl(R.mallPayment, { id: order.id, money: order.payMoney, title: order.title, img: order.img }))
   }
 
