@@ -176,7 +176,7 @@ export function useWindowedList(count: Ref<number>, anchor: Ref<HTMLElement | nu
   // the scroller is found once the anchor is drawn: at mount, or when a hidden body first shows
   let unlisten: () => void = () => undefined
   function bind(): void {
-    const found = anchor.value?.closest<HTMLElement>(options.scroller ?? '.lr-scroll') ?? null
+    const found = anchor.value?.closest<HTMLElement>(options.scroller ?? '.load-refresh__scroll') ?? null
     if (found !== scroller) {
       unlisten()
       scroller = found

@@ -17,7 +17,7 @@ test('a pull-down on the materials circle asks page 0 alone; the next page comes
   // the reload's reply is held a while, so the emptied feed shows its end meanwhile
   await sandbox.script({ path: '/goodThingCircle/list', delay: 600, pass: true })
   await page.evaluate(() => {
-    const cover = document.querySelector('section.page:not([style*="display: none"]) .materials-feed .lr-cover') as HTMLElement
+    const cover = document.querySelector('section.page:not([style*="display: none"]) .materials-feed .load-refresh__cover') as HTMLElement
     const touches = (y: number) => [new Touch({ identifier: 1, target: cover, clientX: 180, clientY: y })]
     for (const [type, y] of [['touchstart', 100], ['touchmove', 150], ['touchend', 150]] as const) {
       cover.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : touches(y), changedTouches: touches(y) }))
@@ -30,7 +30,7 @@ test('a pull-down on the materials circle asks page 0 alone; the next page comes
   expect(await pages()).toEqual([0, 0])
 
   await feed.evaluate((el) => {
-    const scroller = el.closest('.lr-scroll') as HTMLElement
+    const scroller = el.closest('.load-refresh__scroll') as HTMLElement
     scroller.scrollTop = scroller.scrollHeight
   })
   await expect.poll(pages).toEqual([0, 0, 2])

@@ -173,7 +173,7 @@ describe('the materials feed', () => {
       watches.push(w)
       return { observe: (el) => void (w.target = el), disconnect: () => void watches.splice(watches.indexOf(w), 1) }
     })
-    const end = () => watches.find((w) => w.target === feed()!.parentElement!.querySelector('.lr-end'))!
+    const end = () => watches.find((w) => w.target === feed()!.parentElement!.querySelector('.load-refresh__end'))!
     const report = async (inView: boolean) => {
       end().cb([{ target: end().target!, isIntersecting: inView, boundingClientRect: { width: 375, height: 0 } }])
       await flush()

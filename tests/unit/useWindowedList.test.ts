@@ -69,7 +69,7 @@ function laidOut(scroller: HTMLElement, height: number) {
 function mountList(count: number, opts: { rowPx?: number; spare?: number } = {}) {
   const n = ref(count)
   const host = document.createElement('div')
-  host.className = 'lr-scroll'
+  host.className = 'load-refresh__scroll'
   document.body.append(host)
   const layout = laidOut(host, 200)
   const Comp = defineComponent({
@@ -187,7 +187,7 @@ describe('a windowed list', () => {
       setup() {
         const anchor = ref<HTMLElement | null>(null)
         const w = useWindowedList(n, anchor)
-        return () => h('div', { class: 'lr-scroll' }, [h('div', { ref: anchor }), ...Array.from({ length: w.end.value - w.start.value }, (_, i) => h('p', `row ${i}`))])
+        return () => h('div', { class: 'load-refresh__scroll' }, [h('div', { ref: anchor }), ...Array.from({ length: w.end.value - w.start.value }, (_, i) => h('p', `row ${i}`))])
       },
     })
     const host = document.createElement('div')
