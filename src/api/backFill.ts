@@ -19,17 +19,3 @@ export async function recordBackFill(id: unknown, payload: BackFillPayload): Pro
   const r = record(reply)
   return r && 'status' in r ? toResult(r, () => true) : NO_REPLY
 }
-
-
-/**
- * recorded; refused, with the server's text ("" when it sent none that reads as text); or no
- * reply at all (a gateway's error page, a bare text).
- */
-export type BackFillResult = { kind: 'recorded' } | { kind: 'refused'; msg: string } | { kind: 'noReply' }
-
-/** @deprecated until its other callers move */
-export async function postBackFill(id: unknown, payload: BackFillPayload): Promise<BackFillResult> {
-  const r = await recordBackFill(id, payload)
-  if (r.ok) return { kind: 'recorded' }
-  return r === NO_REPLY ? { kind: 'noReply' } : { kind: 'refused', msg: r.msg }
-}

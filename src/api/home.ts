@@ -47,13 +47,3 @@ export function pddGoodsPage<T = Rec>(sortType: number, page: number, pageSize: 
     return top ? { list: list<T>(top.list), total: typeof top.total === 'number' ? top.total : undefined } : null
   })
 }
-
-const dataOrNull = <T>(r: ApiResult<T>): T | null => (r.ok ? r.data : null)
-
-/** @deprecated until its other callers move */
-export const fetchHomeBanners = async (): Promise<Rec[] | null> => dataOrNull(await homeBanners())
-/** @deprecated until its other callers move */
-export const fetchHomeGoods = async (): Promise<Rec[] | null> => dataOrNull(await homeFirstGoods())
-/** @deprecated until its other callers move */
-export const fetchPddGoods = async <T = Rec>(sortType: number, page: number, pageSize: number): Promise<PddGoodsPage<T> | null> =>
-  dataOrNull(await pddGoodsPage<T>(sortType, page, pageSize))

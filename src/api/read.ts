@@ -124,6 +124,14 @@ export type ApiResult<T> = { ok: true; data: T } | { ok: false; msg: string; sta
 /** A failure with no reply behind it. */
 export const NO_REPLY = Object.freeze({ ok: false, msg: '', status: null, data: undefined }) as ApiResult<never>
 
+/** True for a failure where nothing came back: a transport failure, an error page, a bare text. */
+export const isNoReply = (r: ApiResult<unknown>): boolean => r === NO_REPLY
+
+// what a failed request is noted as: the transport's own words, never an address a runtime
+// may have put into its message (a wallet address can carry an account)
+const failureKind = (e: unknown): string =>
+  e instanceof Error ? (/^(request|upload|download):fail\b/.test(e.message) ? e.message : e.name) : typeof e
+
 /**
  * Reads a reply into an `ApiResult`: a success whose data `pick` can read (a non-null answer) is
  * ok; a success with unusable data, any other status, or no envelope is a failure.
@@ -148,7 +156,7 @@ export async function send<T = unknown>(request: Promise<unknown>, pick: (data: 
   try {
     reply = await request
   } catch (e) {
-    console.warn('request failed:', e instanceof Error ? e.message : e)
+    console.warn('request failed:', failureKind(e))
     return NO_REPLY
   }
   return toResult(reply, pick)

@@ -3,7 +3,7 @@ import { lockOrientation, requireNativePlugin, storage } from '../platform'
 import { onFirstPageDrawn } from '../runtime/stack'
 import { quiet } from '../common/httpRequest'
 import { routeOpenedNotification } from '../common/push'
-import { fetchSetting } from '../api/settings'
+import { setting } from '../api/settings'
 
 /** Launch settings, in the order they are sent: setting number and storage key. */
 export const LAUNCH_SETTINGS: [number, string][] = [
@@ -35,11 +35,10 @@ function settingsQueue(open = false) {
     while (open && out < SETTINGS_AT_ONCE && waiting.length) {
       const [n, key] = waiting.shift()!
       out++
-      fetchSetting(n)
-        .then((v) => {
-          if (v !== null) storage.setItem(key, v)
+      setting(n)
+        .then((r) => {
+          if (r.ok) storage.setItem(key, r.data)
         })
-        .catch(quiet)
         .finally(() => {
           out--
           pump()

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '../helpers/app'
-import { bindRelation, fetchUser, userPath } from '../../src/api/user'
-import { fetchSetting } from '../../src/api/settings'
-import { fetchAnnouncements, fetchMessages, fetchUnreadCount } from '../../src/api/messages'
-import { fetchHomeBanners, fetchHomeGoods, fetchPddGoods } from '../../src/api/home'
-import { fetchPointsLog } from '../../src/api/usercenter'
-import { fetchVersionOffer } from '../../src/api/update'
+import { BUYER } from '../helpers/buyer'
+import { bindRelation, buyerRecord, userPath } from '../../src/api/user'
+import { setting } from '../../src/api/settings'
+import { announcements, messagesPage, unreadCount } from '../../src/api/messages'
+import { homeBanners, homeFirstGoods, pddGoodsPage } from '../../src/api/home'
+import { pointsLog } from '../../src/api/usercenter'
+import { versionOffer } from '../../src/api/update'
 import { login } from '../../src/api/accounts'
-import { postBackFill } from '../../src/api/backFill'
-
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
+import { recordBackFill } from '../../src/api/backFill'
+import { isNoReply, NO_REPLY, type ApiResult } from '../../src/api/read'
 
 // replies that are no record: an error page read as text, a list, nothing, a number
 const NOT_RECORDS: [string, unknown][] = [
@@ -19,18 +19,17 @@ const NOT_RECORDS: [string, unknown][] = [
   ['a number', 0],
 ]
 
-const CALLS: [string, string, () => Promise<unknown>][] = [
-  ['the buyer record', '/user/10001', () => fetchUser(10001)],
-  ['a login', '/user/login', () => login('13800138000', 'heli123456', '')],
-  ['a setting', '/common/type/44', () => fetchSetting(44)],
-  ['announcements', '/message/page/9/0/10', () => fetchAnnouncements(9, 10)],
-  ['a message page', '/userMessageInfo/pageList', () => fetchMessages(2, 0, 10)],
-  ['an unread count', '/userMessageInfo/findNotReadCount', () => fetchUnreadCount(1)],
-  ['home banners', '/banner/selectBannerListByType', () => fetchHomeBanners()],
-  ['home goods', '/goods/homeGoods', () => fetchHomeGoods()],
-  ['rebate goods', '/pdd/query/sortType/1/page/1/pageSize/10', () => fetchPddGoods(1, 1, 10)],
-  ['the points log', '/user/getUserJifenList/10001', () => fetchPointsLog(10001)],
-  ['the version offer', '/appinfo/', () => fetchVersionOffer()],
+const CALLS: [string, string, () => Promise<ApiResult<unknown>>][] = [
+  ['the buyer record', '/user/10001', () => buyerRecord(10001)],
+  ['a setting', '/common/type/44', () => setting(44)],
+  ['announcements', '/message/page/9/0/10', () => announcements(9, 10)],
+  ['a message page', '/userMessageInfo/pageList', () => messagesPage(2, 0, 10)],
+  ['an unread count', '/userMessageInfo/findNotReadCount', () => unreadCount(1)],
+  ['home banners', '/banner/selectBannerListByType', () => homeBanners()],
+  ['home goods', '/goods/homeGoods', () => homeFirstGoods()],
+  ['rebate goods', '/pdd/query/sortType/1/page/1/pageSize/10', () => pddGoodsPage(1, 1, 10)],
+  ['the points log', '/user/getUserJifenList/10001', () => pointsLog(10001)],
+  ['the version offer', '/appinfo/', () => versionOffer()],
 ]
 
 describe('server calls', () => {
@@ -39,9 +38,19 @@ describe('server calls', () => {
     async (_name, _kind, path, call, body) => {
       const t = await mountApp({ storage: BUYER })
       await t.script({ path, body })
-      expect(await call()).toBeNull()
+      const r = await call()
+      // the rebate relay has no envelope of its own: what it cannot read is its refusal
+      if (path.startsWith('/pdd/')) expect(r.ok).toBe(false)
+      else expect(r).toBe(NO_REPLY)
     },
   )
+
+  it.each(NOT_RECORDS)('a login answered with %s counts as no answer', async (_kind, body) => {
+    const t = await mountApp({ storage: BUYER })
+    await t.script({ path: '/user/login', body })
+    const r = await login('13800138000', 'heli123456', '')
+    expect(r === null || r === NO_REPLY).toBe(true)
+  })
 
   it.each([
     [10001, '/user/10001'],
@@ -61,6 +70,8 @@ describe('server calls', () => {
     expect(sent.path).toBe('/api1/user/bind/relationId/27%2F01/10001/%E6%A0%97%E5%AD%90%2F%E5%B0%8F%E9%93%BA%3F%231')
   })
 
+  // recorded, refused with the server's text, or no reply at all
+  const kindOf = (r: ApiResult<true>) => (r.ok ? { kind: 'recorded' } : isNoReply(r) ? { kind: 'noReply' } : { kind: 'refused', msg: r.msg })
   it.each<[string, Record<string, unknown>, unknown]>([
     ['status 0', { body: { status: 0, msg: '', data: null } }, { kind: 'recorded' }],
     ['status "0"', { body: { status: '0' } }, { kind: 'recorded' }],
@@ -75,7 +86,7 @@ describe('server calls', () => {
   ])('a back-fill answered with %s is %j', async (_name, answer, result) => {
     const t = await mountApp({ storage: BUYER })
     await t.script({ path: '/sellerTaskOrder/addSellerTaskOrderInfo', ...answer })
-    expect(await postBackFill('80001', { actualPayment: '88.90', tbOrderNo: '3391827364512' })).toEqual(result)
+    expect(kindOf(await recordBackFill('80001', { actualPayment: '88.90', tbOrderNo: '3391827364512' }))).toEqual(result)
     expect(t.requests('/sellerTaskOrder/addSellerTaskOrderInfo')[0].body).toEqual({ actualPayment: '88.90', tbOrderNo: '3391827364512', id: '80001' })
   })
 })

@@ -1,8 +1,8 @@
 // Storing the buyer's profile from the user record after a refresh.
 import { queue } from '../../common/queue'
 import { userId } from '../../common/session'
-import { fetchUser } from '../../api/user'
-import { ok, record, type Rec } from '../../api/read'
+import { buyerRecord } from '../../api/user'
+import type { Rec } from '../../api/read'
 
 export type ProfileKey = 'imageUrl' | 'mobile' | 'nickName' | 'gender' | 'relationId' | 'relation' | 'grade' | 'isInvitation' | 'tbName' | 'shopOrderLevel'
 
@@ -44,9 +44,10 @@ export function storeProfile(record: Record<string, unknown>, keys: readonly Pro
 export async function fetchStoredUser(): Promise<Rec | null> {
   const asked = userId()
   if (!asked) return null
-  const reply = await fetchUser(asked)
+  const r = await buyerRecord(asked)
   if (userId() !== asked) return null
-  return ok(reply) ? record(reply?.data) : null
+  // a success that holds no record stores nothing
+  return r.ok && Object.keys(r.data).length ? (r.data as Rec) : null
 }
 
 /** Whether a buyer is stored, so that a refresh has someone to fetch. */
