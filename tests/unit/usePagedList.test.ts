@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
+import { flush } from '../helpers/app'
+import { appMaskUp } from '../helpers/notices'
+import { loadNoticeKit } from '../../src/runtime/notices'
 import { FOOTER, usePagedList, type PagedListOptions } from '../../src/common/usePagedList'
 
 interface Asked {
@@ -132,5 +135,33 @@ describe('a paged list', () => {
     await h.asked[2].answer(['gone'])
     expect(h.list.items.value).toEqual([])
     expect(settled).toBe(2)
+  })
+
+  it('a reset at the same page asks the page the list is at again, and later pages go on from it', async () => {
+    const h = harness()
+    void h.list.reset()
+    await h.asked[0].answer(['a'])
+    void h.list.more()
+    await h.asked[1].answer(['b'])
+    void h.list.reset({ samePage: true })
+    await h.asked[2].answer(['b2'])
+    void h.list.more()
+    await h.asked[3].answer(['c'])
+    expect(h.pages()).toEqual([0, 1, 1, 2])
+  })
+
+  it.each([
+    ['a list without a mask, masked for one reset', {}, { mask: true }, true],
+    ['a masked list, unmasked for one reset', { mask: true }, { mask: false }, false],
+    ['a masked list, its own way', { mask: true }, {}, true],
+  ])('%s', async (_name, own, once, shown) => {
+    await loadNoticeKit()
+    const h = harness(own)
+    void h.list.reset(once)
+    await flush(2)
+    expect(appMaskUp()).toBe(shown)
+    await h.asked[0].answer(['a'])
+    await flush(2)
+    expect(appMaskUp()).toBe(false)
   })
 })
