@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { sandboxEnv } from './sandbox-env.mjs'
 
-const ENTRY_JS_BUDGET_KB = 60
+const ENTRY_JS_BUDGET_KB = 55
 const root = resolve(import.meta.dirname, '..')
 // names given on the command line pick the parts: "size" and the scripts' names without .mjs
 const only = process.argv.slice(2)
