@@ -1,18 +1,23 @@
 // Logging in, registering, the SMS code, the password reset and the Taobao publisher relay.
 import { httpRequest } from '../common/httpRequest'
 import { rsa } from '../common/rsa'
-import { reply, type ReplyOf } from './read'
+import { isNoReply, rec, record, send, text, type ApiResult } from './read'
+import { sendRelay } from './relay'
 import { path } from './segment'
 
-/** The reply data of a login or a registration. */
+/** The reply data of a login or a registration (a `data` that is no record reads as an empty one). */
 export interface LoginReply {
   uuid?: string
   userId?: number | string
 }
 
+const loginData = (d: unknown): LoginReply => rec(d) as LoginReply
+// these calls answer nothing the app reads: their status is the whole answer
+const done = (): true => true
+
 /** POST /user/login. */
-export async function login(phone: string, pwd: string, openid: unknown): Promise<ReplyOf<LoginReply> | null> {
-  return reply(await httpRequest.postJson('/user/login', { pwd, phone, openid: openid || '' }))
+export function login(phone: string, pwd: string, openid: unknown): Promise<ApiResult<LoginReply>> {
+  return send(httpRequest.postJson('/user/login', { pwd, phone, openid: openid || '' }), loginData)
 }
 
 export interface RegisterForm {
@@ -24,22 +29,14 @@ export interface RegisterForm {
 }
 
 /** POST /user/bindOpenid: a new account from the app. */
-export async function register(form: RegisterForm): Promise<ReplyOf<LoginReply> | null> {
-  return reply(
-    await httpRequest.postJson('/user/bindOpenid', {
-      pwd: form.pwd,
-      phone: form.phone,
-      msg: form.msg,
-      platform: 'app',
-      invitation: form.invitation,
-      openid: form.openid || '',
-    }),
-  )
+export function register(form: RegisterForm): Promise<ApiResult<LoginReply>> {
+  const body = { pwd: form.pwd, phone: form.phone, msg: form.msg, platform: 'app', invitation: form.invitation, openid: form.openid || '' }
+  return send(httpRequest.postJson('/user/bindOpenid', body), loginData)
 }
 
 /** POST /user/forgetPwd: a new password against the SMS code. */
-export async function resetPassword(phone: string, pwd: string, msg: string): Promise<ReplyOf | null> {
-  return reply(await httpRequest.postJson('/user/forgetPwd', { pwd, phone, msg }))
+export function resetPassword(phone: string, pwd: string, msg: string): Promise<ApiResult<true>> {
+  return send(httpRequest.postJson('/user/forgetPwd', { pwd, phone, msg }), done)
 }
 
 export type SmsState = 'login' | 'forget' | 'currency'
@@ -49,18 +46,28 @@ export function smsRequestText(state: SmsState, phone: string): string {
   return JSON.stringify({ state, phone })
 }
 
-/** POST /user/userSendMsg: the phone number travels only inside the cipher text. */
-export async function sendSmsCode(state: SmsState, phone: string): Promise<ReplyOf | null> {
-  return reply(await httpRequest.postJson('/user/userSendMsg', { sendMsgString: await rsa(smsRequestText(state, phone)) }))
+/**
+ * POST /user/userSendMsg: the phone number travels only inside the cipher text. An encryption
+ * that fails sends nothing and resolves as no reply.
+ */
+export function sendSmsCode(state: SmsState, phone: string): Promise<ApiResult<true>> {
+  const request = rsa(smsRequestText(state, phone)).then((sendMsgString) => httpRequest.postJson('/user/userSendMsg', { sendMsgString }))
+  return send(request, done)
 }
 
-/** What the relay answers when it saves the buyer as a Taobao channel publisher. */
-export interface SavePublisherReply {
-  tbk_sc_publisher_info_save_response?: { data?: { relationId?: string | number } }
-  error_response?: { sub_msg?: string; msg?: string }
-}
+/** The relation id the relay saved the buyer under: a non-empty text or a number, as it came. */
+export type PublisherRelation = string | number
 
-/** GET /tao/taobao/savePublisher/{accessToken} on the relay. */
-export async function savePublisher(accessToken: unknown): Promise<SavePublisherReply | null> {
-  return reply(await httpRequest.get(path`/tao/taobao/savePublisher/${accessToken}`)) as SavePublisherReply | null
+/**
+ * GET /tao/taobao/savePublisher/{accessToken} on the relay: the relation id it saved. A reply
+ * without one is the relay's refusal, its `msg` the relay's own error text ("" when it gave none).
+ */
+export async function savePublisher(accessToken: unknown): Promise<ApiResult<PublisherRelation>> {
+  const saved = await sendRelay(httpRequest.get(path`/tao/taobao/savePublisher/${accessToken}`), (reply) => {
+    const relation = rec(rec(reply.tbk_sc_publisher_info_save_response).data).relationId
+    return text(relation) === '' ? null : (relation as PublisherRelation)
+  })
+  if (saved.ok || isNoReply(saved)) return saved
+  const error = rec(rec(record(saved.data)).error_response)
+  return { ...saved, msg: text(error.sub_msg) || text(error.msg) }
 }

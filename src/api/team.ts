@@ -1,7 +1,7 @@
 // The buyer's team: fan counts and lists, the contribution ranking, invitation and poster.
 import { httpRequest } from '../common/httpRequest'
 import { list, money, rec, record, rows, send, text, type ApiResult, type Rec } from './read'
-import { userPath } from './user'
+import { buyerRecordAsSent } from './user'
 import { path } from './segment'
 
 /** One member of the buyer's team with what the member has contributed so far. */
@@ -113,8 +113,9 @@ async function anyStatus<T>(request: Promise<unknown>, pick: (d: unknown) => T):
  * GET /user/{userId}, status not tested: whatever record comes is the buyer's record; a
  * `data` that is no record reads as an empty one.
  */
-export function fetchUserRecord(userId: string): Promise<ApiResult<Rec>> {
-  return anyStatus(httpRequest.getT(userPath(userId)), rec)
+export async function fetchUserRecord(userId: string): Promise<ApiResult<Rec>> {
+  const r = await buyerRecordAsSent(userId)
+  return r.ok ? r : { ok: true, data: {} }
 }
 
 /** Fan-list tabs: 1 direct fans, 2 indirect fans. */

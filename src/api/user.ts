@@ -1,6 +1,6 @@
 // The buyer's own record: GET /user/{userId} and the Taobao relation bound to it.
 import { httpRequest } from '../common/httpRequest'
-import { rec, reply, send, type ApiResult, type ReplyOf } from './read'
+import { rec, record, send, type ApiResult } from './read'
 import { path } from './segment'
 
 export { encodeSegment } from './segment'
@@ -37,19 +37,21 @@ export function buyerRecord(userId: unknown): Promise<ApiResult<UserRecord>> {
 }
 
 /**
- * GET /user/{userId}; null when the reply is no record. Rejects when the transport fails.
- * @deprecated until its other callers move
+ * GET /user/{userId}, status not tested: a record in the reply's `data` is the buyer's record,
+ * whatever the status; a reply without one is a failure.
  */
-export async function fetchUser(userId: unknown): Promise<ReplyOf<UserRecord> | null> {
-  return reply<UserRecord>(await httpRequest.getT(userPath(userId)))
+export async function buyerRecordAsSent(userId: unknown): Promise<ApiResult<UserRecord>> {
+  const r = await send(httpRequest.getT(userPath(userId)), (d) => record(d) as UserRecord | null)
+  const user = r.ok ? r.data : (record(r.data) as UserRecord | null)
+  return user ? { ok: true, data: user } : r
 }
 
 /** GET /user/bind/relationId/{relationId}/{userId}/{nick}: binds the Taobao relation. */
-export async function bindRelation(relationId: unknown, userId: unknown, nick: unknown): Promise<ReplyOf<{ relationId?: string | number }> | null> {
-  return reply(await httpRequest.getT(path`/user/bind/relationId/${relationId}/${userId}/${nick ?? ''}`))
+export function bindRelation(relationId: unknown, userId: unknown, nick: unknown): Promise<ApiResult<{ relationId?: unknown }>> {
+  return send(httpRequest.getT(path`/user/bind/relationId/${relationId}/${userId}/${nick ?? ''}`), rec)
 }
 
 /** GET /user/appCleanTaoBaoToken: ends the buyer's Taobao authorization on the server. */
-export async function clearTaobaoAuthorization(): Promise<ReplyOf | null> {
-  return reply(await httpRequest.getT('/user/appCleanTaoBaoToken'))
+export function clearTaobaoAuthorization(): Promise<ApiResult<true>> {
+  return send(httpRequest.getT('/user/appCleanTaoBaoToken'), () => true)
 }

@@ -4,8 +4,8 @@ import { quiet } from '../../common/httpRequest'
 import { queue } from '../../common/queue'
 import { logout, returnAfterLogin, userId as storedUserId } from '../../common/session'
 import { storeLoginProfile, STORAGE_FULL } from '../../common/account'
-import { fetchUser } from '../../api/user'
-import { id, msg, ok, record } from '../../api/read'
+import { buyerRecord } from '../../api/user'
+import { id, isNoReply } from '../../api/read'
 import type { PageAlive } from '../../common/usePageAlive'
 
 // the mask each page's account request opened: only that mask is closed for it
@@ -42,23 +42,18 @@ export async function loadUserRecord(userId: unknown, page: PageAlive): Promise<
   const wanted = id(userId)
   // the login's own keys did not land
   if (wanted !== null && storedUserId() !== wanted.trim()) return full()
-  try {
-    const reply = await fetchUser(userId)
-    const here = stillHere(page, mask)
-    if (here) mask?.close()
-    if (ok(reply)) {
-      if (!storeLoginProfile(record(reply?.data))) return full()
-      if (here) returnAfterLogin()
-      return true
-    }
-    if (here) void showModal({ title: '登录失败', content: msg(reply), showCancel: false })
-    logout()
-  } catch (e) {
-    if (stillHere(page, mask)) mask?.close()
-    quiet(e)
-    // no profile, no login: the buyer stays on the page and can try again
-    logout()
+  const r = await buyerRecord(userId)
+  const here = stillHere(page, mask)
+  if (here) mask?.close()
+  if (r.ok) {
+    if (!storeLoginProfile(r.data)) return full()
+    if (here) returnAfterLogin()
+    return true
   }
+  // no profile, no login: the buyer stays on the page and can try again; a transport failure
+  // is not shown
+  if (here && !isNoReply(r)) void showModal({ title: '登录失败', content: r.msg, showCancel: false })
+  logout()
   return false
 }
 

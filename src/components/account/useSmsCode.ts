@@ -1,12 +1,11 @@
 // The SMS-code button: the request with its checks, and the countdown until it works again.
 import { ref } from 'vue'
 import { showModal } from '../../runtime'
-import { quiet } from '../../common/httpRequest'
 import { queue } from '../../common/queue'
 import { useTimers } from '../../common/useTimers'
 import { useInFlight } from '../../common/useInFlight'
 import { sendSmsCode, type SmsState } from '../../api/accounts'
-import { msg, ok } from '../../api/read'
+import { isNoReply } from '../../api/read'
 import { usePageAlive } from '../../common/usePageAlive'
 
 export const SMS_READY = '获取验证码'
@@ -42,22 +41,15 @@ export function useSmsCode(state: SmsState) {
 
   async function request(mobile: string): Promise<void> {
     const mask = queue.showLoading('正在发送验证码...')
-    let reply: Awaited<ReturnType<typeof sendSmsCode>>
-    try {
-      reply = await sendSmsCode(state, mobile)
-    } catch (e) {
-      quiet(e)
-      return
-    } finally {
-      mask.close()
-    }
-    // a page that went or is covered meanwhile is not told
-    if (!page.onTop()) return
-    if (ok(reply)) {
+    const r = await sendSmsCode(state, mobile)
+    mask.close()
+    // a page that went or is covered meanwhile is not told; a transport failure is not shown
+    if (!page.onTop() || isNoReply(r)) return
+    if (r.ok) {
       sending.value = true
       queue.showToast('验证码发送成功请注意查收')
       step()
-    } else void showModal({ title: '短信发送失败', content: msg(reply, '请一分钟后再获取验证码'), showCancel: false })
+    } else void showModal({ title: '短信发送失败', content: r.msg || '请一分钟后再获取验证码', showCancel: false })
   }
 
   return { sending, sendTime, count, send }
