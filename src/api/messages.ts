@@ -62,14 +62,3 @@ export function unreadCount(kind: number): Promise<ApiResult<number>> {
 export function markRead(id: unknown): Promise<ApiResult<true>> {
   return send(httpRequest.getT('/userMessageInfo/find', { id: id == null ? '' : String(id) }), () => true)
 }
-
-const dataOrNull = <T>(r: ApiResult<T>): T | null => (r.ok ? r.data : null)
-
-/** @deprecated until its other callers move */
-export const fetchAnnouncements = async (channel: number, size: number): Promise<AnnouncementRecord[] | null> => dataOrNull(await announcements(channel, size))
-/** @deprecated until its other callers move */
-export const fetchTaskSideAnnouncements = async (): Promise<AnnouncementRecord[] | null> => dataOrNull(await taskSideAnnouncements())
-/** @deprecated until its other callers move */
-export const fetchMessages = async (kind: number, page: number, size: number): Promise<UserMessageRecord[] | null> => dataOrNull(await messagesPage(kind, page, size))
-/** @deprecated until its other callers move */
-export const fetchUnreadCount = async (kind: number): Promise<number | null> => dataOrNull(await unreadCount(kind))

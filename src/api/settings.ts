@@ -21,11 +21,3 @@ export async function settingSwitch(n: number): Promise<ApiResult<boolean>> {
   const r = await setting(n)
   return r.ok ? { ok: true, data: r.data === '是' } : r
 }
-
-/**
- * GET /common/type/{n}: the setting's value, or null. Rejects when the transport fails.
- * @deprecated until its other callers move
- */
-export async function fetchSetting(n: number): Promise<string | null> {
-  return settingValue(await httpRequest.getT(path`/common/type/${n}`))
-}

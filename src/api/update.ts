@@ -1,6 +1,6 @@
 // The update service: GET /appinfo/ offers the newest version.
 import { httpRequest } from '../common/httpRequest'
-import { data, record, send, type ApiResult } from './read'
+import { record, send, type ApiResult } from './read'
 
 /**
  * Element 0 of `data` of GET /appinfo/, fields as the server sends them.
@@ -36,12 +36,3 @@ export async function versionOffer(): Promise<ApiResult<AppVersionRecord>> {
   return offered ? { ok: true, data: offered } : r
 }
 
-/**
- * The offered version's record, or null when the reply offers none.
- * @deprecated until its other callers move
- */
-export async function fetchVersionOffer(): Promise<AppVersionRecord | null> {
-  const d = data(await httpRequest.getT('/appinfo/'))
-  if (!Array.isArray(d) || !d.length) return null
-  return record(d[0]) as AppVersionRecord | null
-}

@@ -17,12 +17,6 @@ export function pointsLog(userId: unknown): Promise<ApiResult<PointsRow[]>> {
   )
 }
 
-/** @deprecated until its other callers move */
-export async function fetchPointsLog(userId: unknown): Promise<PointsRow[] | null> {
-  const r = await pointsLog(userId)
-  return r.ok ? r.data : null
-}
-
 /** POST /user/isLogout: asks the server to delete the buyer's account; a numeric id goes as a number. */
 export function deleteAccount(userId: string): Promise<ApiResult<true>> {
   const id = /^\d{1,15}$/.test(userId) ? Number(userId) : userId
