@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { BUYER } from '../helpers/buyer'
+import { routes } from '../helpers/kit'
 import { dialogShown, loadingShown, maskGone, toastTexts } from '../helpers/notices'
 import { mountApp, flush, advance, type, tapText, type TestApp } from '../helpers/app'
 import { navigateTo, navigateBack, showLoading } from '../../src/runtime'
@@ -6,13 +8,12 @@ import { fetchStoredUser } from '../../src/components/designer/profile'
 import { createSandbox } from '../../server/app'
 import { setTransport } from '../../src/platform/http'
 
-const BUYER = { phone: '13800138000', password: 'heli123456' }
+const SEEDED = { phone: '13800138000', password: 'heli123456' }
 const STARTER = { phone: '13700137000', password: 'starter2026' }
 const LOGIN_KEYS = ['token', 'userId', 'mobile', 'imageUrl', 'relationId', 'relation', 'grade', 'isInvitation', 'nickName', 'gender']
 
 const toasts = toastTexts
 const dialog = dialogShown
-const routes = (t: TestApp) => t.stack().map((s) => s.route)
 
 /** Home, the landing page, then the phone page, as a login gate leaves them. */
 async function atPhonePage(storage: Record<string, unknown> = {}) {
@@ -29,7 +30,7 @@ async function fill(t: TestApp, phone: string, password: string) {
   await type(t.page()!.querySelector('input[name=password]'), password)
 }
 
-async function login(t: TestApp, phone = BUYER.phone, password = BUYER.password) {
+async function login(t: TestApp, phone = SEEDED.phone, password = SEEDED.password) {
   await fill(t, phone, password)
   await tapText('登录', t.page()!)
   await flush()
@@ -103,7 +104,7 @@ describe('phone login', () => {
     ['1380013800', 'heli123456', '请输入手机号'],
     ['13800138000', '', '请输入密码'],
   ])('phone %j, password %j: "%s", nothing sent, the old login cleared', async (phone, password, message) => {
-    const t = await atPhonePage({ token: 'sandbox-token-buyer', userId: 10001, openid: 'wx-open-1' })
+    const t = await atPhonePage({ ...BUYER, openid: 'wx-open-1' })
     await login(t, phone, password)
     expect(toasts()).toContain(message)
     expect(t.requests('/user/login')).toHaveLength(0)
@@ -126,7 +127,7 @@ describe('phone login', () => {
     expect(sent.headers['content-type']).toBe('application/json')
     expect(sent.headers.token).toBeUndefined()
     expect(Object.keys(sent.body as object)).toEqual(['pwd', 'phone', 'openid'])
-    expect(sent.body).toEqual({ pwd: BUYER.password, phone: BUYER.phone, openid: 'wx-open-1' })
+    expect(sent.body).toEqual({ pwd: SEEDED.password, phone: SEEDED.phone, openid: 'wx-open-1' })
     // the profile fetch carries the token just stored
     const token = t.storage.get('token')
     expect(token).toMatch(/^[0-9a-f]{32}$/)
@@ -142,7 +143,7 @@ describe('phone login', () => {
 
   it('toasts the server text of a refused login and stays', async () => {
     const t = await atPhonePage()
-    await login(t, BUYER.phone, 'wrong-password')
+    await login(t, SEEDED.phone, 'wrong-password')
     expect(toasts()).toContain('手机号或密码错误')
     await maskGone()
     expect(routes(t)).toEqual(['pages/index/index', 'pages/login/index', 'pages/login/loginphone'])
@@ -198,7 +199,7 @@ describe('phone login', () => {
 
   it('the confirm key in the password field logs in too', async () => {
     const t = await atPhonePage()
-    await fill(t, BUYER.phone, BUYER.password)
+    await fill(t, SEEDED.phone, SEEDED.password)
     t.page()!.querySelector('input[name=password]')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }))
     await flush()
     expect(t.requests('/user/login')).toHaveLength(1)
@@ -282,7 +283,7 @@ describe('what one buyer leaves for the next', () => {
   })
 
   it('a refresh answered after the stored buyer changed stores nothing of the earlier one', async () => {
-    const t = await mountApp({ storage: { token: 'sandbox-token-buyer', userId: 10001 } })
+    const t = await mountApp({ storage: BUYER })
     await t.script({ path: '/user/10001', delay: 100, data: { tbName: 'tb_lizi2026', shopOrderLevel: 1 } })
     const refresh = fetchStoredUser()
     t.storage.set('userId', 10003)

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { BUYER } from '../helpers/buyer'
+import { routes } from '../helpers/kit'
 import { mountApp, flush, advance, tapText, type TestApp } from '../helpers/app'
 import { navigateTo } from '../../src/runtime'
 import { queue } from '../../src/common/queue'
@@ -6,14 +8,12 @@ import { createSandbox } from '../../server/app'
 import { dialogShown, toastTexts } from '../helpers/notices'
 
 const ORIGIN = 'http://sandbox.test'
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 // seeded buyer 10002 has a phone and no Taobao relation yet
 const NEW_BUYER = { token: 'sandbox-token-newbuyer', userId: 10002 }
 const MEMBER_TEXT = '恭喜你已成为【禾栗集】的会员！'
 
 const toasts = toastTexts
 const dialog = dialogShown
-const routes = (t: TestApp) => t.stack().map((s) => s.route)
 const sdkCalls = (t: TestApp) => t.calls().filter((c) => c.api.startsWith('UZK-Alibcsdk.'))
 
 afterEach(() => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { routes } from '../helpers/kit'
 import { dialogShown, loadingShown, maskGone, toastTexts } from '../helpers/notices'
 import { readFileSync } from 'node:fs'
 import forge from 'node-forge'
@@ -14,7 +15,6 @@ const decrypt = (cipher: string) => forge.util.decodeUtf8(privateKey.decrypt(for
 
 const toasts = toastTexts
 const dialog = dialogShown
-const routes = (t: TestApp) => t.stack().map((s) => s.route)
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { BUYER } from '../helpers/buyer'
 import { closeToast } from 'vant'
 import { mountApp, flush, type TestApp } from '../helpers/app'
 import { buildUrl, navigateTo } from '../../src/runtime'
@@ -15,7 +16,7 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 30))
 })
 
-async function openWeb(query: Record<string, string> | string, storage: Record<string, unknown> = { token: 'sandbox-token-buyer', userId: 10001 }) {
+async function openWeb(query: Record<string, string> | string, storage: Record<string, unknown> = BUYER) {
   const t = await mountApp({ storage })
   navigateTo(typeof query === 'string' ? query : buildUrl('pages/member/webview', query))
   await flush()

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { BUYER } from '../helpers/buyer'
 import { defineComponent, h } from 'vue'
 import { mountApp, flush } from '../helpers/app'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 const WebStub = defineComponent({ setup: () => () => h('div', { class: 'web-stub' }, 'web') })
 const pages = { 'pages/member/webview': WebStub }
 const extras = (payload: unknown) => ({ notificationExtras: JSON.stringify({ qdv: JSON.stringify(payload) }) })

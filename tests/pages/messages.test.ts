@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { BUYER } from '../helpers/buyer'
 import { defineComponent, h } from 'vue'
 import { closeDialog, closeToast } from 'vant'
 import { mountApp, flush, advance, type TestApp } from '../helpers/app'
@@ -7,7 +8,6 @@ import { appMaskUp, dialogEl, openDialog, recordToasts } from '../helpers/notice
 import { callHook } from '../../src/runtime/stack'
 import { navigateBack, navigateTo } from '../../src/runtime'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 const ORIGIN = 'http://sandbox.test'
 const CENTRE = 'pages/sale/my/message'
 // the web page belongs to the accounts screens; here only where it was opened matters

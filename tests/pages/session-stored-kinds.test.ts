@@ -1,9 +1,9 @@
 // Screens started with stored values of the wrong kind draw what a missing value draws, and
 // send no request built from them.
 import { describe, expect, it } from 'vitest'
+import { BUYER as LOGIN } from '../helpers/buyer'
 import { mountApp, flush } from '../helpers/app'
 
-const LOGIN = { token: 'sandbox-token-buyer', userId: 10001 }
 const JUNK = /undefined|\[object|NaN/
 
 describe('junk in the store', () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
 import { flush, mountApp, tapText, type TestApp } from '../helpers/app'
 import { createSandbox } from '../../server/app'
 import { toastTexts } from '../helpers/notices'
@@ -17,7 +18,7 @@ vi.mock('../../src/components/team/save', async (importOriginal) => {
 })
 
 type Json = Record<string, unknown>
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId }
 const FAILED = '保存失败,\t请开启图片权限,或者点击图片预览保存'
 
 async function open(url: string, scripts: Json[] = [], storage: Json = BUYER): Promise<TestApp> {
@@ -74,7 +75,7 @@ describe('the invite page', () => {
     expect(t.top().refreshing.value).toBe(false)
     expect(t.requests()).toHaveLength(before)
 
-    const anon = await open('/pages/sale/my/invite', [], { token: 'sandbox-token-buyer' })
+    const anon = await open('/pages/sale/my/invite', [], { token: SEEDED_BUYER.token })
     expect(anon.requests('/user/getAppCount')).toHaveLength(0)
     expect(text()).toContain('0已邀请买家人数(人)')
   })
@@ -130,7 +131,7 @@ describe('the poster page', () => {
   })
 
   it('without a user id fetches nothing and shows the label alone', async () => {
-    const t = await open('/pages/sale/my/bill', [], { token: 'sandbox-token-buyer' })
+    const t = await open('/pages/sale/my/bill', [], { token: SEEDED_BUYER.token })
     expect(t.requests(/getUserShareUrl|^\/user\/\d+$/)).toHaveLength(0)
     expect(text()).toContain('我的邀请码：保存图片到手机')
   })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
 import { flush, mountApp, tapText, type TestApp } from '../helpers/app'
 import { createSandbox } from '../../server/app'
 import { loadingShown, toastTexts } from '../helpers/notices'
@@ -6,7 +7,7 @@ import { settings } from '../../src/config/settings'
 import { callHook } from '../../src/runtime/stack'
 
 type Json = Record<string, unknown>
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId }
 
 async function open(url: string, scripts: Json[] = [], storage: Json = BUYER): Promise<TestApp> {
   const sandbox = createSandbox({ origin: 'http://sandbox.test', quiet: true })
@@ -84,7 +85,7 @@ describe('the fans overview', () => {
   })
 
   it('without a stored user id still loads the figures and sends no user request', async () => {
-    const t = await open('/pages/sale/my/team', [], { token: 'sandbox-token-buyer' })
+    const t = await open('/pages/sale/my/team', [], { token: SEEDED_BUYER.token })
     expect(figure('我的粉丝')).toBe('33')
     expect(t.requests(/^\/user\/\d+$/)).toHaveLength(0)
   })
@@ -203,7 +204,7 @@ describe('the contribution ranking', () => {
   })
 
   it('without a stored relation the member count stays 0 while earnings and ranking load', async () => {
-    const t = await open('/pages/sale/my/problem', [], { token: 'sandbox-token-buyer', userId: 10001 })
+    const t = await open('/pages/sale/my/problem', [], SEEDED_BUYER)
     expect(figure('新增用户下单')).toBe('0')
     expect(figure('30日累计下单')).toBe('368.5')
     expect(rowsOfTable()).toHaveLength(5)
@@ -211,7 +212,7 @@ describe('the contribution ranking', () => {
   })
 
   it('without a stored user id sends nothing', async () => {
-    const t = await open('/pages/sale/my/problem', [], { token: 'sandbox-token-buyer' })
+    const t = await open('/pages/sale/my/problem', [], { token: SEEDED_BUYER.token })
     expect(t.requests(/^\/ordersRelation\//)).toHaveLength(0)
     expect(figure('30日累计下单')).toBe('0')
   })

@@ -2,6 +2,7 @@ import { dialogEl, pressDialog } from '../helpers/notices'
 import { PROFILE as SHARED_PROFILE } from '../helpers/buyer'
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { routes } from '../helpers/kit'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { navigateBack, navigateTo, switchTab } from '../../src/runtime'
 import { callHook } from '../../src/runtime/stack'
@@ -16,7 +17,6 @@ const TEN_KEYS = ['token', 'userId', 'mobile', 'openid', 'grade', 'nickName', 'i
 const KEPT_KEYS = ['gender', 'shopOrderLevel', 'tbName', 'href', 'isEnable']
 
 const page = (t: TestApp) => t.page() as HTMLElement
-const routes = (t: TestApp) => t.stack().map((s) => s.route)
 const dialog = () => dialogEl()
 const press = pressDialog
 const tapLogout = async () => {

@@ -1,5 +1,6 @@
 import { dialogEl, dialogShown, pressDialog } from '../helpers/notices'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { routes } from '../helpers/kit'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { callHook } from '../../src/runtime/stack'
 
@@ -21,7 +22,6 @@ const LOGIN = {
 }
 
 const page = (t: TestApp) => t.page() as HTMLElement
-const routes = (t: TestApp) => t.stack().map((s) => s.route)
 const headings = (t: TestApp) => [...page(t).querySelectorAll('h2')].map((h) => h.textContent)
 const press = pressDialog
 

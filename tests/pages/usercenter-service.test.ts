@@ -1,5 +1,7 @@
 import { dialogEl, pressDialog, toastText } from '../helpers/notices'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { BUYER } from '../helpers/buyer'
+import { routes } from '../helpers/kit'
 import { flush, mountApp, type TestApp } from '../helpers/app'
 import { navigateBack, navigateTo } from '../../src/runtime'
 import { createSandbox } from '../../server/app'
@@ -8,13 +10,11 @@ import { queue } from '../../src/common/queue'
 
 
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 const TEN_KEYS = ['token', 'userId', 'mobile', 'openid', 'grade', 'nickName', 'isInvitation', 'imageUrl', 'relationId', 'relation']
 
 const page = (t: TestApp) => t.page() as HTMLElement
 // the points page's total line
 const total = (t: TestApp) => [...page(t).querySelectorAll('div')].find((d) => d.textContent?.startsWith('积分总数') && !d.querySelector('div'))?.textContent
-const routes = (t: TestApp) => t.stack().map((s) => s.route)
 const dialogText = () => dialogEl()?.textContent ?? ''
 const press = pressDialog
 

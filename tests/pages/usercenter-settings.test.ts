@@ -1,6 +1,7 @@
 import { dialogEl, pressDialog, toastText } from '../helpers/notices'
 import { PROFILE } from '../helpers/buyer'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { routes } from '../helpers/kit'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { navigateBack } from '../../src/runtime'
 
@@ -12,7 +13,6 @@ vi.mock('../../src/components/user/update', async (importOriginal) => ({ ...(awa
 const TEN_KEYS = ['token', 'userId', 'mobile', 'openid', 'grade', 'nickName', 'isInvitation', 'imageUrl', 'relationId', 'relation']
 const KEPT_KEYS = ['gender', 'shopOrderLevel', 'tbName', 'href']
 
-const routes = (t: TestApp) => t.stack().map((s) => s.route)
 const page = (t: TestApp) => t.page() as HTMLElement
 const row = (t: TestApp, key: string) => page(t).querySelector<HTMLElement>(`[data-key="${key}"]`) as HTMLElement
 const dialogText = () => dialogEl()?.textContent ?? ''

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
+import { tap } from '../helpers/kit'
 import { closeToast } from 'vant'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { openToasts } from '../helpers/notices'
@@ -7,7 +9,7 @@ import { navigateBack } from '../../src/runtime'
 import { setTransport } from '../../src/platform/http'
 
 type Json = Record<string, unknown>
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, mobile: '13800138000' }
+const BUYER = { ...SEEDED_BUYER, mobile: PROFILE.mobile }
 const STARTER = { token: 'sandbox-token-starter', userId: 10003, mobile: '13800138003' }
 const REPEAT = '验证信息重复输入，避免恶意验证请间隔60秒以上再次核验'
 const CARD = { name: '林小栗', idNumber: '110101199003074512', cardNumber: '6222021001122334455' }
@@ -23,12 +25,6 @@ async function open(url: string, scripts: Json[] = [], storage: Json = BUYER): P
 const page = (t: TestApp) => t.page()!
 const button = (t: TestApp, text: string | RegExp) =>
   [...page(t).querySelectorAll<HTMLElement>('button, [role="button"]')].find((b) => (typeof text === 'string' ? b.textContent?.trim() === text : text.test(b.textContent ?? '')))
-async function tap(t: TestApp, text: string | RegExp): Promise<void> {
-  const b = button(t, text)
-  if (!b) throw new Error(`no control "${text}"`)
-  b.click()
-  await flush()
-}
 const input = (t: TestApp, label: string) =>
   [...page(t).querySelectorAll('label')].find((l) => l.querySelector('span')?.textContent?.trim() === label)!.querySelector('input')!
 async function fill(t: TestApp, label: string, value: string): Promise<void> {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { BUYER } from '../helpers/buyer'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { createSandbox } from '../../server/app'
 import { setReachObserver } from '../../src/common/useReachEnd'
 import { reachListEnd, stageObserver } from '../helpers/reach'
 
 type Json = Record<string, unknown>
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 const FUNDS = '/userInfoAccount/appAccountDetailPageListByType'
 const REFUNDS = '/sellerTaskOrderRefund/appPageList'
 const WITHDRAWALS = '/userInfoWithdrawLog/appUserWithdrawLogPageList'

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
+import { tap } from '../helpers/kit'
 import { closeToast } from 'vant'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { openToasts } from '../helpers/notices'
@@ -6,7 +8,7 @@ import { createSandbox, type Sandbox } from '../../server/app'
 import { callHook } from '../../src/runtime/stack'
 
 type Json = Record<string, unknown>
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, mobile: '13800138000' }
+const BUYER = { ...SEEDED_BUYER, mobile: PROFILE.mobile }
 const STARTER = { token: 'sandbox-token-starter', userId: 10003, mobile: '13800138003' }
 
 async function open(url: string, scripts: Json[] = [], storage: Json = BUYER, prepare?: (s: Sandbox) => void): Promise<TestApp> {
@@ -21,10 +23,6 @@ async function open(url: string, scripts: Json[] = [], storage: Json = BUYER, pr
 const page = (t: TestApp) => t.page()!
 const text = (t: TestApp) => page(t).textContent?.replace(/\s+/g, ' ') ?? ''
 const button = (t: TestApp, label: string) => [...page(t).querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
-async function tap(t: TestApp, label: string): Promise<void> {
-  button(t, label)!.click()
-  await flush()
-}
 const amountField = (t: TestApp) => page(t).querySelector<HTMLInputElement>('#withdraw-amount')!
 const balanceShown = (t: TestApp) => page(t).querySelector('section b')?.textContent?.trim()
 /** A card's texts, one blank between its pieces. */
