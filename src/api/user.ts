@@ -3,8 +3,6 @@ import { httpRequest } from '../common/httpRequest'
 import { rec, record, send, type ApiResult } from './read'
 import { path } from './segment'
 
-export { encodeSegment } from './segment'
-
 /** The buyer's profile, GET /user/{userId}. Its fields are as the server sends them. */
 export interface UserRecord {
   imageUrl?: string

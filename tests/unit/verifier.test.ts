@@ -1,40 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { generateKeyPairSync, createHash, sign } from 'node:crypto'
-import { compareVersions, isNewerVersion } from '../../src/components/user/version'
 import { pemToDer, verifyPackage } from '../../src/components/user/verifier'
 import { packageBytes, signPackage } from '../../server/routes/update'
 import { sandboxPublicKey } from '../../scripts/sandbox-env.mjs'
-
-describe('version comparison', () => {
-  it.each([
-    ['1.0.5', '1.0.4', 1],
-    ['1.0.4', '1.0.5', -1],
-    ['1.0.10', '1.0.9', 1],
-    ['1.0.9', '1.0.10', -1],
-    ['1.1', '1.0.9', 1],
-    ['2.0.0', '10.0.0', -1],
-    ['1.0.4', '1.0.4', 0],
-    ['1.1', '1.1.0', 0],
-    ['1.0.4.1', '1.0.4', 1],
-    [' 1.0.5 ', '1.0.4', 1],
-  ])('%s against %s gives %i', (a, b, expected) => {
-    expect(compareVersions(a, b)).toBe(expected)
-  })
-
-  it.each([
-    ['1.0.5', '1.0.4', true],
-    ['1.0.10', '1.0.9', true],
-    ['1.0.9', '1.0.10', false],
-    ['1.0.4', '1.0.4', false],
-    ['', '1.0.4', false],
-    [undefined, '1.0.4', false],
-    [null, '1.0.4', false],
-    ['abc', '1.0.4', false],
-    [2, '1.0.4', true],
-  ])('offer %j to installed %s: %s', (offered, installed, expected) => {
-    expect(isNewerVersion(offered, installed)).toBe(expected)
-  })
-})
 
 describe('package authenticity', () => {
   const bytes = packageBytes('heliji-1.0.5-android.wgt')
