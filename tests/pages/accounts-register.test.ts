@@ -288,16 +288,22 @@ describe('password reset', () => {
 })
 
 describe('no reply at all', () => {
-  it.each<[string, 'register' | 'pwd', Record<string, string>, (t: TestApp) => Promise<void> | void]>([
+  // the request fails on its way, or an error page comes back in place of a reply
+  const FAILURES = {
+    transport: (t: TestApp, path: string) => setTransport((input, init) => (String(input).includes(path) ? Promise.reject(new TypeError('Failed to fetch')) : t.sandbox.fetch(input, init))),
+    'error page': (t: TestApp, path: string) => t.script({ path, httpError: 502 }),
+  }
+  const ACTIONS: [string, 'register' | 'pwd', Record<string, string>, (t: TestApp) => Promise<void> | void][] = [
     ['/user/userSendMsg', 'register', { mobile: NEW_PHONE }, (t) => smsButton(t).click()],
     ['/user/bindOpenid', 'register', { mobile: NEW_PHONE, password: '123456', password2: '123456', invitation: 'HL0001' }, async (t) => {
       await tapText('同意', t.page()!)
       await tapText('立即注册', t.page()!)
     }],
     ['/user/forgetPwd', 'pwd', { mobile: '13800138000', password: '123456' }, (t) => tapText('立即找回', t.page()!)],
-  ])('%s failing without a reply hides the mask and shows nothing', async (path, route, values, act) => {
+  ]
+  it.each(ACTIONS.flatMap((a) => (Object.keys(FAILURES) as (keyof typeof FAILURES)[]).map((kind) => [kind, ...a] as const)))('%s: %s failing without a reply hides the mask and shows nothing', async (kind, path, route, values, act) => {
     const t = await open(route, { isEnable: '是' })
-    setTransport((input, init) => (String(input).includes(path) ? Promise.reject(new TypeError('Failed to fetch')) : t.sandbox.fetch(input, init)))
+    await FAILURES[kind](t, path)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await fill(t, values)
     await act(t)
