@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, bridge, offerPicture, visiblePage } from './fixtures'
+import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921', tbName: '栗子买手' }
+const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId, tbName: '栗子买手' }
 
 const top = async (page: Page) => (await bridge.stack(page)).at(-1)
 // a toast is one of the kit's dialogs, known by its words

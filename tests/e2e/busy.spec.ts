@@ -1,6 +1,7 @@
 import { test, expect, visiblePage } from './fixtures'
+import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId }
 // a row is an article named by its order number
 const row = (id: number) => ({ name: `订单 ${id}`, exact: true })
 const PAYING = /^请\d+时\d+分\d+秒内完成付款回填订单号，超时自动失效$/

@@ -1,6 +1,7 @@
 import { test, expect, bridge, offerPicture, visiblePage } from './fixtures'
+import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921', tbName: '栗子买手' }
+const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId, tbName: '栗子买手' }
 
 test('from an order row to its detail and the receipt page: upload two screenshots and submit', async ({ page, sandbox, openApp }) => {
   await openApp('/pages/sale/index/tab?type=2', { storage: BUYER })

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, bridge, visiblePage } from './fixtures'
+import { BUYER } from '../helpers/buyer'
 
 const STARTER = { token: 'sandbox-token-starter', userId: 10003 }
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 
 type Win = { __app: { device: { set(o: Record<string, unknown>): void; clipboard(): string }; app: { hide(): void; show(): void } } }
 const setDevice = (page: Page, o: Record<string, unknown>) => page.evaluate((v) => (window as unknown as Win).__app.device.set(v), o)

@@ -3,8 +3,8 @@
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { test, expect, bridge, visiblePage } from './fixtures'
+import { BUYER } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 
 test('a goods description with a late <style> and a fixed block leaves the buying bar on show and covers nothing', async ({ page, openApp, sandbox }) => {
   const descrition = [

@@ -1,7 +1,8 @@
 import type { Locator } from '@playwright/test'
 import { test, expect, bridge, visiblePage } from './fixtures'
+import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId }
 /** The entry of the hall's own bottom bar that is current. */
 const current = (hall: Locator) => hall.getByRole('navigation').locator('[aria-current="page"]')
 /** A task card's grab button. */

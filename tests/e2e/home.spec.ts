@@ -1,6 +1,6 @@
 import { test, expect, bridge, visiblePage } from './fixtures'
+import { BUYER } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 
 test('opens on the storefront with banner, notice, grid, pictures and goods, and the bar for a logged-out buyer', async ({ page, openApp }) => {
   await openApp('', { storage: { isEnable: '是' } })

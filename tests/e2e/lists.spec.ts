@@ -1,8 +1,9 @@
 // A list that empties itself for a reload, in a real browser: its end comes into view without
 // any scroll, and must not ask for the next page.
 import { test, expect, visiblePage } from './fixtures'
+import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId }
 
 test('a pull-down on the materials circle asks page 0 alone; the next page comes with the scroll to the end', async ({ page, sandbox, openApp }) => {
   await sandbox.script({ path: '/sellerTaskOrder/selectWaitTaskCount', data: 0 })

@@ -1,7 +1,8 @@
 import { test, expect, bridge, visiblePage, type Sandbox } from './fixtures'
 import type { Page } from '@playwright/test'
+import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId }
 
 const top = async (page: Page) => (await bridge.stack(page)).at(-1)!
 const payments = async (page: Page) => (await bridge.calls(page)).filter((c) => c.api === 'requestPayment')

@@ -1,6 +1,7 @@
 import { test, expect, bridge, visiblePage } from './fixtures'
+import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId }
 
 test('mall home → search → sort → goods detail → "立即购买" reaches the confirm page', async ({ page, openApp, sandbox }) => {
   await openApp('/pages/zysc/index/index', { storage: BUYER })

@@ -2,8 +2,9 @@
 // dialog that stays up under the browser's back button until the buyer answers it.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, bridge, visiblePage } from './fixtures'
+import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId }
 const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 
 /**

@@ -1,7 +1,8 @@
 import type { Locator } from '@playwright/test'
 import { test, expect, bridge, visiblePage } from './fixtures'
+import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId }
 // a row is an article named by its order number: its status lines a list, its badge its heading
 const rowOf = (list: Locator, id: number) => list.getByRole('article', { name: `订单 ${id}`, exact: true })
 const rows = (list: Locator) => list.getByRole('article', { name: /^订单 \d+$/ })

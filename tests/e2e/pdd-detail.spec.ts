@@ -1,6 +1,7 @@
 import { test, expect, bridge, visiblePage } from './fixtures'
+import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921', grade: '0.6', isEnable: '是' }
+const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId, grade: '0.6', isEnable: '是' }
 
 test('from the storefront to a Pinduoduo goods, and the coupon taken through its promotion link', async ({ page, openApp }) => {
   await openApp('', { storage: BUYER, device: { platform: 'android', installedApps: ['com.xunmeng.pinduoduo'] } })

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, tapText, type, type TestApp } from '../helpers/app'
 import { dialogShown, loadingShown, maskGone, pressDialog, toastTexts } from '../helpers/notices'
 import { navigateBack, navigateTo, showLoading } from '../../src/runtime'
+import { BUYER } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 // has a phone and no Taobao relation yet
 const NEW_BUYER = { token: 'sandbox-token-newbuyer', userId: 10002 }
 const OBJECT_MSG = { a: 1 }

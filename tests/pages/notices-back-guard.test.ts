@@ -6,8 +6,9 @@ import { keepDialogRoot } from '../helpers/dialogs'
 import { dialogShown, openDialog, pressDialog } from '../helpers/notices'
 import { navigateTo, showModal } from '../../src/runtime'
 import { connectHistory } from '../../src/runtime/history'
+import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId }
 const QUESTION = { title: '温馨提示', message: '订单尚未完成支付,确认退出吗?' }
 const root = keepDialogRoot()
 let stop: (() => void) | null = null

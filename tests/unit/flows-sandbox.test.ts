@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../../server/app'
 import { makeOrder } from '../../server/seed/orders'
+import { BUYER } from '../helpers/buyer'
 
-const BUYER = 'sandbox-token-buyer'
+const TOKEN = BUYER.token
 const STARTER = 'sandbox-token-starter'
 
 function setup() {
   const sb = createSandbox({ origin: 'http://sandbox.test', quiet: true })
-  const call = async (method: 'GET' | 'POST', path: string, body?: Record<string, unknown>, token: string | null = BUYER) => {
+  const call = async (method: 'GET' | 'POST', path: string, body?: Record<string, unknown>, token: string | null = TOKEN) => {
     const headers: Record<string, string> = { 'content-type': 'application/json' }
     if (token) headers.token = token
     const res = await sb.fetch(`http://sandbox.test/api1${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined })
@@ -50,12 +51,12 @@ describe('sandbox: back-fill', () => {
   })
 
   it.each([
-    ['an order already back-filled', { id: 80003, tbOrderNo: '3391827364512', actualPayment: '19.80' }, BUYER],
+    ['an order already back-filled', { id: 80003, tbOrderNo: '3391827364512', actualPayment: '19.80' }, TOKEN],
     ["another buyer's order", { id: 80001, tbOrderNo: '3391827364512', actualPayment: '89' }, STARTER],
-    ['a browse order', { id: 80002, tbOrderNo: '3391827364512', actualPayment: '1' }, BUYER],
-    ['an order number of blanks', { id: 80001, tbOrderNo: '   ', actualPayment: '89' }, BUYER],
-    ['an amount of 0', { id: 80001, tbOrderNo: '3391827364512', actualPayment: '0' }, BUYER],
-    ['an amount with three decimals', { id: 80001, tbOrderNo: '3391827364512', actualPayment: '1.234' }, BUYER],
+    ['a browse order', { id: 80002, tbOrderNo: '3391827364512', actualPayment: '1' }, TOKEN],
+    ['an order number of blanks', { id: 80001, tbOrderNo: '   ', actualPayment: '89' }, TOKEN],
+    ['an amount of 0', { id: 80001, tbOrderNo: '3391827364512', actualPayment: '0' }, TOKEN],
+    ['an amount with three decimals', { id: 80001, tbOrderNo: '3391827364512', actualPayment: '1.234' }, TOKEN],
   ])('refuses %s and changes nothing', async (_name, body, token) => {
     const { call, order } = setup()
     const before = { ...order(body.id) }

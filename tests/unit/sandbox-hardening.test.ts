@@ -8,10 +8,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox, type Sandbox, type SandboxOptions } from '../../server/app'
 import { createSite } from '../../server/static'
 import { MAX_DELAY } from '../../server/scripts'
+import { BUYER } from '../helpers/buyer'
 
 type Json = Record<string, any>
 const ORIGIN = 'http://sandbox.test'
-const BUYER = 'sandbox-token-buyer'
+const TOKEN = BUYER.token
 const CARD = { name: '林小栗', account: '6222021001122334455', openBankName: '招商银行', subBranchName: '110101199003074512', phone: '13800138000' }
 
 function client(opts: SandboxOptions = {}) {
@@ -19,7 +20,7 @@ function client(opts: SandboxOptions = {}) {
   const api = async (method: 'GET' | 'POST', path: string, body?: unknown): Promise<Json> => {
     const res = await sb.fetch(`${ORIGIN}/api1${path}`, {
       method,
-      headers: { token: BUYER, 'content-type': 'application/json' },
+      headers: { token: TOKEN, 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     })
     return res.json()
@@ -32,7 +33,7 @@ function client(opts: SandboxOptions = {}) {
   const upload = async (file: File | Blob) => {
     const form = new FormData()
     form.append('file', file)
-    return sb.fetch(`${ORIGIN}/api1/alioss/uploadUniApp`, { method: 'POST', headers: { token: BUYER }, body: form })
+    return sb.fetch(`${ORIGIN}/api1/alioss/uploadUniApp`, { method: 'POST', headers: { token: TOKEN }, body: form })
   }
   return { sb, api, control, script, healthy, upload }
 }
@@ -255,7 +256,7 @@ describe('body limits', () => {
     return { body, seen }
   }
   function post(sb: Sandbox, path: string, body: BodyInit, length?: number) {
-    const req = new Request(`${ORIGIN}${path}`, { method: 'POST', body, headers: { token: BUYER, 'content-type': 'application/json' }, duplex: 'half' } as RequestInit)
+    const req = new Request(`${ORIGIN}${path}`, { method: 'POST', body, headers: { token: TOKEN, 'content-type': 'application/json' }, duplex: 'half' } as RequestInit)
     // set afterwards: the test DOM's Request drops a length given to its constructor
     if (length !== undefined) req.headers.set('content-length', String(length))
     return sb.fetch(req)

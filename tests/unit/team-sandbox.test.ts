@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../../server/app'
+import { BUYER } from '../helpers/buyer'
 
 type Json = Record<string, any>
-const BUYER = 'sandbox-token-buyer'
+const TOKEN = BUYER.token
 const NEW_BUYER = 'sandbox-token-newbuyer'
 
 function client() {
   const sb = createSandbox({ origin: 'http://sandbox.test', quiet: true })
   sb.db.sessions.set(NEW_BUYER, 10002)
-  const call = async (method: 'GET' | 'POST', path: string, body?: Json, token = BUYER): Promise<Json> => {
+  const call = async (method: 'GET' | 'POST', path: string, body?: Json, token = TOKEN): Promise<Json> => {
     const headers: Record<string, string> = token ? { token } : {}
     if (body) headers['content-type'] = 'application/json'
     const res = await sb.fetch(`http://sandbox.test/api1${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined })

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../server/app'
+import { BUYER } from '../helpers/buyer'
 
 type Json = Record<string, any>
-const BUYER = 'sandbox-token-buyer'
+const TOKEN = BUYER.token
 const STARTER = 'sandbox-token-starter'
 const CARD = { name: '林小栗', account: '6222021001122334455', openBankName: '招商银行', subBranchName: '110101199003074512', phone: '13800138000' }
 
 function client() {
   const sb = createSandbox({ origin: 'http://sandbox.test', quiet: true })
-  const call = async (method: 'GET' | 'POST', path: string, body?: Json, token = BUYER): Promise<Json> => {
+  const call = async (method: 'GET' | 'POST', path: string, body?: Json, token = TOKEN): Promise<Json> => {
     const headers: Record<string, string> = { token }
     if (body) headers['content-type'] = 'application/json'
     const res = await sb.fetch(`http://sandbox.test/api1${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined })
@@ -16,11 +17,11 @@ function client() {
   }
   const control = async (path: string, body: Json): Promise<Json> =>
     (await sb.fetch(`http://sandbox.test/__sandbox${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
-  const balance = async (token = BUYER) => (await call('POST', '/userInfoAccount/appFind', {}, token)).data.amount
-  const log = async (token = BUYER) => (await call('POST', '/userInfoWithdrawLog/appUserWithdrawLogPageList', { page: 0, size: 10 }, token)).data.content as Json[]
-  const funds = async (token = BUYER) => (await call('POST', '/userInfoAccount/appAccountDetailPageListByType', { page: 0, size: 10 }, token)).data.content as Json[]
+  const balance = async (token = TOKEN) => (await call('POST', '/userInfoAccount/appFind', {}, token)).data.amount
+  const log = async (token = TOKEN) => (await call('POST', '/userInfoWithdrawLog/appUserWithdrawLogPageList', { page: 0, size: 10 }, token)).data.content as Json[]
+  const funds = async (token = TOKEN) => (await call('POST', '/userInfoAccount/appAccountDetailPageListByType', { page: 0, size: 10 }, token)).data.content as Json[]
   const bind = () => call('POST', '/userBankAccount/saveOrUpdate', CARD)
-  const withdraw = (money: unknown, token = BUYER) => call('POST', '/userInfoAccount/appAddUserWithdrawLog', { money, msgCode: '' }, token)
+  const withdraw = (money: unknown, token = TOKEN) => call('POST', '/userInfoAccount/appAddUserWithdrawLog', { money, msgCode: '' }, token)
   return { sb, call, control, balance, log, funds, bind, withdraw }
 }
 
@@ -59,9 +60,9 @@ describe('sandbox wallet', () => {
   })
 
   it.each([
-    ['more than the balance', '200', BUYER, '可提现金额不足'],
-    ['no amount', '', BUYER, '请输入正确的提现金额'],
-    ['a text that is no number', 'abc', BUYER, '请输入正确的提现金额'],
+    ['more than the balance', '200', TOKEN, '可提现金额不足'],
+    ['no amount', '', TOKEN, '请输入正确的提现金额'],
+    ['a text that is no number', 'abc', TOKEN, '请输入正确的提现金额'],
     ['a balance under 10 yuan', '8.00', STARTER, '低于10元不允许提现'],
   ])('refuses %s', async (_, money, token, msg) => {
     const { bind, withdraw, balance } = client()
