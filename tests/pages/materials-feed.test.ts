@@ -3,6 +3,7 @@ import { ref, type Ref } from 'vue'
 import { advance, flush, mountApp, tapText, type TestApp } from '../helpers/app'
 import { createSandbox } from '../../server/app'
 import { toastTexts } from '../helpers/notices'
+import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
 import defaultPicture from '../../src/components/materials/img/logo2.svg'
 import { setReachObserver, type ReachEntry } from '../../src/common/useReachEnd'
 
@@ -26,7 +27,7 @@ vi.mock('../../src/common/album', async (importOriginal) => {
 })
 
 type Json = Record<string, unknown>
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId }
 
 async function open(url: string, scripts: Json[] = [], storage: Json = BUYER): Promise<TestApp> {
   const sandbox = createSandbox({ origin: 'http://sandbox.test', quiet: true })
