@@ -91,3 +91,19 @@ describe('the mall home keeps the slides, the menus and the tile pictures in pla
     expect(covers.slice(0, 2).map((c) => c.getAttribute('fetchpriority'))).toEqual(['high', 'high'])
   })
 })
+
+describe('the goods details draw their frame before the goods come', () => {
+  it('the picture square and the price card stand there with the loading sign, the goods take their place', async () => {
+    const t = await open('/pages/zysc/index/commoditydetail?ordersId=20101', [{ path: '/goods/find', pass: true, delay: 2000 }])
+    expect(qa(t, '.mall-detail__swipe[aria-hidden="true"]')).toHaveLength(1)
+    expect(qa(t, '.mall-detail__card')).toHaveLength(1)
+    expect(q(t, '[role=status]')?.textContent).toContain('加载中...')
+    expect(qa(t, 'img')).toEqual([])
+    await advance(2000)
+    expect(qa(t, '[aria-hidden="true"].mall-detail__swipe, [role=status]')).toEqual([])
+    const pics = qa(t, '.mall-detail__pic')
+    expect(pics.length).toBeGreaterThan(0)
+    expect([pics[0].getAttribute('fetchpriority'), pics[0].getAttribute('loading')]).toEqual(['high', null])
+    expect(pics.slice(1).every((p) => p.getAttribute('loading') === 'lazy')).toBe(true)
+  })
+})
