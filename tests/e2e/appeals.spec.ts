@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, bridge, offerPicture, visiblePage } from './fixtures'
+import { test, expect, offerPicture, visiblePage, top } from './fixtures'
 import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
 
 const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId, tbName: '栗子买手' }
 
-const top = async (page: Page) => (await bridge.stack(page)).at(-1)
 // a toast is one of the kit's dialogs, known by its words
 const toast = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text }).last()
 

@@ -51,6 +51,12 @@ export const bridge = {
   storage: (page: Page, key: string) => page.evaluate((k) => (window as unknown as { __app: { storage: { get(k: string): unknown } } }).__app.storage.get(k), key),
 }
 
+/** The routes on the stack, bottom first. */
+export const routes = async (page: Page) => (await bridge.stack(page)).map((s) => s.route)
+
+/** The page on top of the stack. */
+export const top = async (page: Page) => (await bridge.stack(page)).at(-1)!
+
 /** The page on show (hidden pages stay mounted). */
 export const visiblePage = (page: Page) => page.locator('section.page:visible')
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, bridge, visiblePage } from './fixtures'
+import { test, expect, bridge, visiblePage, routes } from './fixtures'
 import { BUYER } from '../helpers/buyer'
 
 const STARTER = { token: 'sandbox-token-starter', userId: 10003 }
@@ -11,7 +11,6 @@ const awayAndBack = async (page: Page) => {
   await page.evaluate(() => (window as unknown as Win).__app.app.hide())
   await page.evaluate(() => (window as unknown as Win).__app.app.show())
 }
-const routes = async (page: Page) => (await bridge.stack(page)).map((s) => s.route)
 
 async function backFill(page: Page, orderNo: string, amount: string) {
   const steps = visiblePage(page)

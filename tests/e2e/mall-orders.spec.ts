@@ -1,10 +1,9 @@
-import { test, expect, bridge, visiblePage, type Sandbox } from './fixtures'
+import { test, expect, bridge, visiblePage, type Sandbox, top } from './fixtures'
 import type { Page } from '@playwright/test'
 import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
 
 const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId }
 
-const top = async (page: Page) => (await bridge.stack(page)).at(-1)!
 const payments = async (page: Page) => (await bridge.calls(page)).filter((c) => c.api === 'requestPayment')
 const respond = (page: Page, ok: boolean) =>
   page.evaluate((ok) => (window as unknown as { __app: { payment: { respond(r: { ok: boolean; errMsg?: string }): void } } }).__app.payment.respond(ok ? { ok } : { ok, errMsg: 'requestPayment:fail cancel' }), ok)

@@ -5,12 +5,12 @@ import { advance, flush, mountApp, tapText, type, type TestApp } from '../helper
 import { dialogShown, loadingShown, maskGone, pressDialog, toastTexts } from '../helpers/notices'
 import { navigateBack, navigateTo, showLoading } from '../../src/runtime'
 import { BUYER } from '../helpers/buyer'
+import { routes } from '../helpers/kit'
 
 // has a phone and no Taobao relation yet
 const NEW_BUYER = { token: 'sandbox-token-newbuyer', userId: 10002 }
 const OBJECT_MSG = { a: 1 }
 
-const routes = (t: TestApp) => t.stack().map((s) => s.route)
 const input = (t: TestApp, name: string) => t.page()!.querySelector(`input[name=${name}]`)
 
 interface Action {

@@ -1,12 +1,13 @@
 // The browser's back button on the mall payment page: each press asks before the order is left,
 // and the question stays until the buyer answers it, however many dialogs came before.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, flush, mountApp, type TestApp } from '../helpers/app'
+import { advance, flush, mountApp } from '../helpers/app'
 import { keepDialogRoot } from '../helpers/dialogs'
 import { dialogShown, openDialog, pressDialog } from '../helpers/notices'
 import { navigateTo, showModal } from '../../src/runtime'
 import { connectHistory } from '../../src/runtime/history'
 import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
+import { routes } from '../helpers/kit'
 
 const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId }
 const QUESTION = { title: '温馨提示', message: '订单尚未完成支付,确认退出吗?' }
@@ -23,7 +24,6 @@ afterEach(async () => {
   vi.useRealTimers()
 })
 
-const routes = (t: TestApp) => t.stack().map((e) => e.route)
 // the browser lands on the entry below the guard when the buyer presses back
 const pressBack = async () => {
   window.dispatchEvent(new PopStateEvent('popstate', { state: { app: 'base' } }))

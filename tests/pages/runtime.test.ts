@@ -6,6 +6,7 @@ import { openDialog, pressDialog } from '../helpers/notices'
 import { backKey, navigateTo, navigateBack, onBackPress, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, showLoading, showModal, switchTab } from '../../src/runtime'
 import { connectHistory } from '../../src/runtime/history'
 import { usePageMask } from '../../src/common/usePageMask'
+import { routes } from '../helpers/kit'
 
 describe('page runtime', () => {
   it('opens the home tab with the tab bar colours', async () => {
@@ -65,7 +66,6 @@ const PAGES = {
   'pages/login/register': notingPage('register'),
   'pages/login/pwd': notingPage('pwd'),
 }
-const routes = (t: TestApp) => t.stack().map((s) => s.route)
 
 async function openFour(pages: Record<string, Component> = PAGES): Promise<TestApp> {
   const t = await mountApp({ pages })
