@@ -12,7 +12,7 @@ const GROUPS: [name: string, test: RegExp][] = [
 ]
 
 // wanted by a few pages only, and heavy with the device's media code
-const LATER = /[\\/]src[\\/]common[\\/](album|upload)\.ts$/
+const LATER = /[\\/]src[\\/]common[\\/]album\.ts$/
 
 export function chunkGroups(): Plugin {
   // modules the entry loads statically: they stay in the entry

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
 import { flush, advance, mountApp, type TestApp } from '../helpers/app'
-import { usePictureUpload } from '../../src/common/upload'
+import { usePictureUpload } from '../../src/components/upload'
 import { navigateBack, navigateTo } from '../../src/runtime'
 import { BUYER } from '../helpers/buyer'
 

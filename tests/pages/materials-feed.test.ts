@@ -9,7 +9,7 @@ import { setReachObserver, type ReachEntry } from '../../src/common/useReachEnd'
 
 // each tap on the add tile "uploads" one more picture
 const uploads = vi.hoisted(() => ({ count: 0 }))
-vi.mock('../../src/common/upload', () => ({
+vi.mock('../../src/components/upload', () => ({
   usePictureUpload: () => ({
     uploading: ref(false),
     uploadImg: async (keeper: Ref<string[]>) => {

@@ -3,11 +3,8 @@
 // reply that comes while the page is covered, or gone, shows nothing and moves nothing.
 import { queue } from '../../common/queue'
 import { usePageAlive } from '../../common/usePageAlive'
-import { useToastThenBack, leavePage as leave } from '../../common/useToastThenBack'
+import { useToastThenBack } from '../../common/useToastThenBack'
 import type { ApiResult } from '../../api/read'
-
-/** @deprecated until its other callers move: `leavePage` of `common/useToastThenBack` */
-export const leavePage = leave
 
 export interface SendThenBackOptions {
   /** where a page alone on the stack goes after a success: the Taobao hall unless told */

@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { chooseImage } from '../platform/media'
 import { NO_REPLY } from '../api/read'
 import { uploadPicture } from '../api/upload'
-import { usePageAlive } from './usePageAlive'
+import { usePageAlive } from '../common/usePageAlive'
 
 export interface UploadOptions {
   /** A list keeper holds at most this many; once full, a new picture replaces the last one. */
