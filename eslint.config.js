@@ -4,7 +4,7 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
 export default [
-  { ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-e2e*/**', 'dist-bench*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],
@@ -24,10 +24,25 @@ export default [
     },
   },
   {
-    // pages and components reach the browser only through the device layer
+    // pages and components reach the browser only through the device layer, and their timers
+    // come from the page-bound helper, so they end with their page
     files: ['src/pages/**', 'src/components/**'],
     rules: {
-      'no-restricted-globals': ['error', 'window', 'localStorage', 'fetch', 'navigator', 'document'],
+      'no-restricted-globals': [
+        'error', 'window', 'localStorage', 'fetch', 'navigator', 'document',
+        { name: 'setTimeout', message: 'use useTimers() from common/useTimers' },
+        { name: 'setInterval', message: 'use useTimers() from common/useTimers' },
+      ],
+    },
+  },
+  {
+    // every server call lives in src/api; the bootstrap installs the client as a page service
+    files: ['src/**'],
+    ignores: ['src/api/**', 'src/common/httpRequest.ts', 'src/app/install.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['**/common/httpRequest', './httpRequest'], importNames: ['httpRequest', 'requestWith', 'config'], message: 'server calls live in src/api' }],
+      }],
     },
   },
 ]

@@ -3,6 +3,7 @@ export * as http from './http'
 export * as storage from './storage'
 export { getClipboard, setClipboard } from './clipboard'
 export { preloadImage } from './preload'
+export { nextFrame } from './frame'
 export * from './payment'
 export * from './app-runtime'
 

@@ -3,6 +3,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { useTimers } from '../../common/useTimers'
 import { onAppHide, onAppShow } from '../../runtime'
+import { nextFrame } from '../../platform'
 
 /** How long one move takes, ms. */
 export const SLIDE_DURATION = 500
@@ -22,7 +23,6 @@ export interface Slides {
 }
 
 const clamp = (n: number, min: number, max: number) => Math.min(Math.max(n, min), max)
-const nextFrame = (fn: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16))
 
 /**
  * `count` slides; with more than one they loop and, given an `interval` (ms) above 0, move on
