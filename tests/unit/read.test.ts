@@ -1,7 +1,7 @@
 // The one result every server call gives: a success with readable data, or a failure that says
 // whether the server answered.
 import { describe, expect, it, vi } from 'vitest'
-import { NO_REPLY, send, toResult, text } from '../../src/api/read'
+import { NO_REPLY, ok, send, toResult, text } from '../../src/api/read'
 
 const asText = (d: unknown) => (typeof d === 'string' && d ? d : null)
 
@@ -31,4 +31,23 @@ describe('send', () => {
     await expect(send(Promise.resolve({ status: 0, data: { name: 1 } }), (d) => text((d as { name: unknown }).name) || null)).resolves.toEqual({ ok: true, data: '1' })
     await expect(send(Promise.resolve({ status: 0 }))).resolves.toEqual({ ok: true, data: undefined })
   })
+})
+
+describe('what counts as a success', () => {
+  it.each<[unknown, boolean]>([
+    [{ status: 0 }, true],
+    [{ status: '0' }, true],
+    [{ status: false }, false],
+    [{ status: '' }, false],
+    [{ status: ' ' }, false],
+    [{ status: [] }, false],
+    [{ status: [0] }, false],
+    [{ status: '0.0' }, false],
+    [{ status: '00' }, false],
+    [{ status: null }, false],
+    [{}, false],
+    [[{ status: 0 }], false],
+    ['{"status":0}', false],
+    [null, false],
+  ])('%j: %s', (reply, success) => expect(ok(reply)).toBe(success))
 })
