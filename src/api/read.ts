@@ -1,5 +1,6 @@
 // Reading server replies. A field of the wrong kind reads as absent, so a page draws what a
 // missing field draws: never "[object Object]", "NaN" or "undefined".
+import { moneyNum } from '../common/format'
 
 export type Rec = Record<string, unknown>
 
@@ -37,10 +38,9 @@ export function optNum(v: unknown): number | null {
   return Number.isNaN(n) ? null : n
 }
 
-/** An amount with two decimals: "12.50"; an unreadable amount is "0.00". */
+/** An amount with two decimals: "12.50", rounded as every money text is; an unreadable one is "0.00". */
 export function money(v: unknown): string {
-  const n = num(v)
-  return (Math.round(n * 100) / 100).toFixed(2)
+  return moneyNum(num(v))
 }
 
 /** An id: a non-empty text or a finite number, as text; anything else null. */

@@ -1,7 +1,8 @@
 // The one result every server call gives: a success with readable data, or a failure that says
 // whether the server answered.
 import { describe, expect, it, vi } from 'vitest'
-import { NO_REPLY, ok, send, toResult, text } from '../../src/api/read'
+import { NO_REPLY, money, ok, send, toResult, text } from '../../src/api/read'
+import { moneyNum } from '../../src/common/format'
 
 const asText = (d: unknown) => (typeof d === 'string' && d ? d : null)
 
@@ -50,4 +51,18 @@ describe('what counts as a success', () => {
     ['{"status":0}', false],
     [null, false],
   ])('%j: %s', (reply, success) => expect(ok(reply)).toBe(success))
+})
+
+describe('money', () => {
+  it.each([
+    [1.005, '1.01'],
+    ['2.675', '2.68'],
+    [12.5, '12.50'],
+    [-0.005, '-0.01'],
+    ['x', '0.00'],
+    [null, '0.00'],
+  ])('%j reads as %s, rounded as the money text of the screens', (v, want) => {
+    expect(money(v)).toBe(want)
+    expect(money(v)).toBe(typeof v === 'number' || (typeof v === 'string' && v !== 'x') ? moneyNum(v) : '0.00')
+  })
 })
