@@ -3,7 +3,7 @@
 import { R } from '../../config/routes'
 import { moneyNum } from '../../common/format'
 import { num, record, text, type Rec } from '../../api/read'
-import { is } from '../orders/status'
+import { sameValue } from '../../common/value'
 
 /**
  * The addresses of a JSON text holding a list: a missing or unreadable text gives none. Entries
@@ -109,15 +109,15 @@ const REVIEW_CHECKS = ['待提交', '待审核', '审核通过'] as const
 
 /** The receipt check's text by `checkStatus`. */
 export function receiptCheck(status: unknown, remark: unknown): string {
-  if (is(status, 2)) return `审核拒绝：${text(remark)}`
-  const i = CHECKS.findIndex((_, n) => is(status, n))
+  if (sameValue(status, 2)) return `审核拒绝：${text(remark)}`
+  const i = CHECKS.findIndex((_, n) => sameValue(status, n))
   return i < 0 ? '' : CHECKS[i]
 }
 
 /** A review or follow-up check's text by its `appraiseCheckStatus`. */
 export function reviewCheck(status: unknown, remark: unknown): string {
-  if (is(status, 3)) return `审核拒绝：${text(remark)}`
-  const i = REVIEW_CHECKS.findIndex((_, n) => is(status, n))
+  if (sameValue(status, 3)) return `审核拒绝：${text(remark)}`
+  const i = REVIEW_CHECKS.findIndex((_, n) => sameValue(status, n))
   return i < 0 ? '' : REVIEW_CHECKS[i]
 }
 
@@ -132,14 +132,14 @@ const ACCOUNT_METHODS: Record<number, string> = { 1: '商家银行卡返款', 3:
 
 /** How the refund is paid: by the order's refund type and the refund's account type. */
 export function refundMethod(refundType: unknown, accountType: unknown): string {
-  if (is(refundType, 2)) return '平台返款至本金账户'
-  if (is(refundType, 1)) return ACCOUNT_METHODS[num(accountType, NaN)] ?? ''
+  if (sameValue(refundType, 2)) return '平台返款至本金账户'
+  if (sameValue(refundType, 1)) return ACCOUNT_METHODS[num(accountType, NaN)] ?? ''
   return ''
 }
 
 /** The rebate of the goods card: the amount paid less 0.1 for a purchase, else the browse reward. */
 export function rebateText(order: Rec, seeMoney: string): string {
-  if (!is(order.taskType, 1)) return `¥${seeMoney}`
+  if (!sameValue(order.taskType, 1)) return `¥${seeMoney}`
   const paid = num(order.actualPayment)
   return `¥${paid > 0 ? moneyNum(paid - 0.1) : 0}`
 }
@@ -154,13 +154,13 @@ export function detailActions(order: Rec): DetailAction[] {
   const o = order
   const follow = record(o.sellerOrderAppraise)
   const out: DetailAction[] = []
-  if ((is(o.useReceiptTimeType, 1) || is(o.checkStatus, 2)) && is(o.refundType, 2)) {
-    out.push({ label: is(o.appraiseType, 1) ? '收货好评' : `好评奖¥${text(o.appraisePrice)}`, route: R.orderReceipt })
+  if ((sameValue(o.useReceiptTimeType, 1) || sameValue(o.checkStatus, 2)) && sameValue(o.refundType, 2)) {
+    out.push({ label: sameValue(o.appraiseType, 1) ? '收货好评' : `好评奖¥${text(o.appraisePrice)}`, route: R.orderReceipt })
   }
-  if (num(o.appraiseType) > 1 && is(o.status, 6) && is(o.appraiseCheckStatus, 0)) {
+  if (num(o.appraiseType) > 1 && sameValue(o.status, 6) && sameValue(o.appraiseCheckStatus, 0)) {
     out.push({ label: `好评奖¥${text(o.appraisePrice)}`, route: R.orderReview })
   }
-  if (is(o.isOrderAppraise, 1) && follow && is(follow.appraiseCheckStatus, 0)) {
+  if (sameValue(o.isOrderAppraise, 1) && follow && sameValue(follow.appraiseCheckStatus, 0)) {
     out.push({ label: `追评奖¥${text(follow.userCommissionPrice)}`, route: R.orderFollowUp })
   }
   return out

@@ -5,15 +5,11 @@ import { text } from '../../api/read'
 
 export type { OrderAppraiseRecord, ShopTaskRecord, TaskOrderRecord, TaskRefundRecord } from '../../api/orders'
 import type { TaskOrderRecord } from '../../api/orders'
+import { sameId, sameValue } from '../../common/value'
 
 type Num = number | string | null | undefined
 
-/** Statuses, types and flags come as numbers or numeric texts: compare by value. */
-export function is(v: unknown, n: number): boolean {
-  return v !== null && v !== undefined && v !== '' && Number(v) === n
-}
-
-export const sameId = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && a !== '' && String(a) === String(b)
+export { sameId }
 
 /** Badge labels by status (`statusData`). */
 export const STATUS_LABELS = ['待操作', '待审核', '已失效', '订单号错误', '待返款', '已收货', '已完成', '有差价', '未上传快递代发'] as const
@@ -30,7 +26,7 @@ const followOf = (o: TaskOrderRecord) => o.sellerOrderAppraise ?? null
 
 export function badgeLabel(o: TaskOrderRecord): string {
   const r = refundOf(o)
-  if (is(o.status, 4) && r && is(r.status, 1)) return '已返款'
+  if (sameValue(o.status, 4) && r && sameValue(r.status, 1)) return '已返款'
   return labelOf(STATUS_LABELS, o.status)
 }
 
@@ -38,8 +34,8 @@ export function detailLabel(o: TaskOrderRecord): string {
   return labelOf(DETAIL_LABELS, o.status)
 }
 
-export const isPurchase = (o: TaskOrderRecord) => is(o.taskType, 1)
-export const isBrowse = (o: TaskOrderRecord) => is(o.taskType, 2)
+export const isPurchase = (o: TaskOrderRecord) => sameValue(o.taskType, 1)
+export const isBrowse = (o: TaskOrderRecord) => sameValue(o.taskType, 2)
 
 // ---- countdowns -------------------------------------------------------------------------
 
@@ -96,25 +92,25 @@ interface LineRule {
   line: (o: TaskOrderRecord) => StatusLine
 }
 
-const platformRefund = (o: TaskOrderRecord, status: number) => is(o.refundType, 2) && is(o.status, status)
+const platformRefund = (o: TaskOrderRecord, status: number) => sameValue(o.refundType, 2) && sameValue(o.status, status)
 const merchantRefund = (o: TaskOrderRecord, refundStatus: number) => {
   const r = refundOf(o)
-  return is(o.refundType, 1) && is(o.status, 4) && !!r && is(r.status, refundStatus)
+  return sameValue(o.refundType, 1) && sameValue(o.status, 4) && !!r && sameValue(r.status, refundStatus)
 }
 
 /** Status lines of a purchase order, in the order shown; every line whose test holds shows. */
 export const STATUS_LINES: LineRule[] = [
-  { when: (o) => is(o.status, 2), line: (o) => ({ text: String(o.remark ?? '') }) },
-  { when: (o) => is(o.status, 0), line: () => ({ prefix: '请', countdown: 'payment', suffix: '内完成付款回填订单号，超时自动失效' }) },
-  { when: (o) => is(o.status, 1), line: () => ({ prefix: '待商家审核 倒计时', countdown: 'review', suffix: '' }) },
-  { when: (o) => platformRefund(o, 4) && is(o.useReceiptTimeType, 0), line: () => ({ prefix: '待收货 倒计时', countdown: 'receipt', suffix: '' }) },
-  { when: (o) => platformRefund(o, 4) && is(o.useReceiptTimeType, 1), line: () => ({ text: '请上传收货好评图，平台审核通过后自动返款' }) },
-  { when: (o) => platformRefund(o, 5) && is(o.checkStatus, 0), line: () => ({ text: '平台审核中，审核通过后自动返款' }) },
-  { when: (o) => platformRefund(o, 5) && is(o.checkStatus, 2), line: (o) => ({ text: String(o.checkRemake ?? '') }) },
-  { when: (o) => platformRefund(o, 5) && is(o.checkStatus, 1), line: () => ({ text: '请在资金明细中查询返款金额' }) },
+  { when: (o) => sameValue(o.status, 2), line: (o) => ({ text: String(o.remark ?? '') }) },
+  { when: (o) => sameValue(o.status, 0), line: () => ({ prefix: '请', countdown: 'payment', suffix: '内完成付款回填订单号，超时自动失效' }) },
+  { when: (o) => sameValue(o.status, 1), line: () => ({ prefix: '待商家审核 倒计时', countdown: 'review', suffix: '' }) },
+  { when: (o) => platformRefund(o, 4) && sameValue(o.useReceiptTimeType, 0), line: () => ({ prefix: '待收货 倒计时', countdown: 'receipt', suffix: '' }) },
+  { when: (o) => platformRefund(o, 4) && sameValue(o.useReceiptTimeType, 1), line: () => ({ text: '请上传收货好评图，平台审核通过后自动返款' }) },
+  { when: (o) => platformRefund(o, 5) && sameValue(o.checkStatus, 0), line: () => ({ text: '平台审核中，审核通过后自动返款' }) },
+  { when: (o) => platformRefund(o, 5) && sameValue(o.checkStatus, 2), line: (o) => ({ text: String(o.checkRemake ?? '') }) },
+  { when: (o) => platformRefund(o, 5) && sameValue(o.checkStatus, 1), line: () => ({ text: '请在资金明细中查询返款金额' }) },
   { when: (o) => platformRefund(o, 6), line: (o) => ({ text: o.appraiseRemark ? `评价拒绝: ${o.appraiseRemark}` : '请在资金明细中查询返款金额' }) },
   { when: (o) => merchantRefund(o, 0), line: () => ({ prefix: '待商家返款 倒计时', countdown: 'refund', suffix: '', whileRunning: true }) },
-  { when: (o) => merchantRefund(o, 0) && is(refundOf(o)?.pressMoneyStatus, 1), line: () => ({ text: '已催商家返款' }) },
+  { when: (o) => merchantRefund(o, 0) && sameValue(refundOf(o)?.pressMoneyStatus, 1), line: () => ({ text: '已催商家返款' }) },
   { when: (o) => merchantRefund(o, 1), line: () => ({ text: '商家已返款' }) },
   { when: (o) => merchantRefund(o, 2), line: (o) => ({ text: `转账失败（${refundOf(o)?.errorRemake ?? ''}）` }) },
 ]
@@ -145,14 +141,14 @@ export function lineText(line: StatusLine, o: TaskOrderRecord, w: Windows, nowMs
  * once for it. NaN when the order does not wait or has no readable deadline.
  */
 export function expiredReceiptDeadline(o: TaskOrderRecord, nowMs: number): number {
-  if (!isPurchase(o) || !platformRefund(o, 4) || !is(o.useReceiptTimeType, 0)) return NaN
+  if (!isPurchase(o) || !platformRefund(o, 4) || !sameValue(o.useReceiptTimeType, 0)) return NaN
   const deadline = DEADLINES.receipt(o, { time1: 0, backtime: 0, addAppraiseTime: 0 })
   return Number.isFinite(deadline) && deadline < nowMs ? deadline : NaN
 }
 
 // ---- the row body -----------------------------------------------------------------------
 
-const hidesTask = (o: TaskOrderRecord) => is(o.status, 0) || is(o.status, 2)
+const hidesTask = (o: TaskOrderRecord) => sameValue(o.status, 0) || sameValue(o.status, 2)
 
 export function pictureOf(o: TaskOrderRecord): string {
   if (!isPurchase(o) || hidesTask(o)) return text(o.goodsImgUrl)
@@ -165,7 +161,7 @@ export function titleOf(o: TaskOrderRecord): string {
   return text(o.sellerShopTask?.goodsTitle ?? o.goodsName)
 }
 
-export const refundKindLabel = (o: TaskOrderRecord) => (is(o.refundType, 1) ? '商家返款' : '平台返款')
+export const refundKindLabel = (o: TaskOrderRecord) => (sameValue(o.refundType, 1) ? '商家返款' : '平台返款')
 
 /** The amount on the refund line, and whether it shows (it keeps its place when hidden). */
 export function amountOf(o: TaskOrderRecord, seeMoney: number): { text: string; visible: boolean } {
@@ -185,12 +181,12 @@ export function reviewLine(o: TaskOrderRecord): { name: string; amount: string }
 /** The passed follow-up review's line. */
 export function followUpLine(o: TaskOrderRecord): { name: string; amount: string } | null {
   const f = followOf(o)
-  if (!f || !is(f.appraiseCheckStatus, 2)) return null
+  if (!f || !sameValue(f.appraiseCheckStatus, 2)) return null
   return { name: FOLLOW_NAMES[Number(f.appraiseType)] ?? '文字追评', amount: `¥ ${text(f.userCommissionPrice)}` }
 }
 
 /** Whether the follow-up window's countdown shows ("追评倒计时："). */
-export const followUpRunning = (o: TaskOrderRecord) => is(followOf(o)?.appraiseCheckStatus, 0)
+export const followUpRunning = (o: TaskOrderRecord) => sameValue(followOf(o)?.appraiseCheckStatus, 0)
 
 // ---- buttons ----------------------------------------------------------------------------
 
@@ -217,54 +213,54 @@ interface ButtonRule {
   at?: (o: TaskOrderRecord, nowMs: number) => boolean
 }
 
-const refundIs = (o: TaskOrderRecord, s: number) => is(o.status, 4) && is(refundOf(o)?.status, s)
+const refundIs = (o: TaskOrderRecord, s: number) => sameValue(o.status, 4) && sameValue(refundOf(o)?.status, s)
 
 /** The buttons of a row, in the order drawn. */
 export const BUTTONS: ButtonRule[] = [
-  { key: 'giveUp', label: () => '放弃任务', purchase: false, highlighted: false, when: (o) => is(o.status, 0) },
-  { key: 'delete', label: () => '删除订单', purchase: false, highlighted: false, when: (o) => is(o.status, 2) && is(o.invalidStatus, 2) },
+  { key: 'giveUp', label: () => '放弃任务', purchase: false, highlighted: false, when: (o) => sameValue(o.status, 0) },
+  { key: 'delete', label: () => '删除订单', purchase: false, highlighted: false, when: (o) => sameValue(o.status, 2) && sameValue(o.invalidStatus, 2) },
   { key: 'changeBank', label: () => '修改银行卡', purchase: true, highlighted: true, when: (o) => refundIs(o, 2) },
   { key: 'updateRefund', label: () => '更新返款', purchase: true, highlighted: false, when: (o) => refundIs(o, 2) },
   { key: 'confirmMoney', label: () => '确认收款', purchase: true, highlighted: true, when: (o) => refundIs(o, 1) },
   {
     key: 'evaluate',
-    label: (o) => (is(o.appraiseType, 1) ? '收货好评' : `好评奖¥${o.appraisePrice ?? ''}`),
+    label: (o) => (sameValue(o.appraiseType, 1) ? '收货好评' : `好评奖¥${o.appraisePrice ?? ''}`),
     purchase: true,
     highlighted: true,
-    when: (o) => is(o.refundType, 2) && (is(o.useReceiptTimeType, 1) || is(o.checkStatus, 2)),
+    when: (o) => sameValue(o.refundType, 2) && (sameValue(o.useReceiptTimeType, 1) || sameValue(o.checkStatus, 2)),
   },
   {
     key: 'evaluate2',
     label: (o) => `好评奖¥${o.appraisePrice ?? ''}`,
     purchase: true,
     highlighted: true,
-    when: (o) => Number(o.appraiseType) > 1 && is(o.status, 6) && is(o.appraiseCheckStatus, 0),
+    when: (o) => Number(o.appraiseType) > 1 && sameValue(o.status, 6) && sameValue(o.appraiseCheckStatus, 0),
   },
   {
     key: 'addEvaluate',
     label: (o) => `追评奖¥${followOf(o)?.userCommissionPrice ?? ''}`,
     purchase: true,
     highlighted: true,
-    when: (o) => is(o.isOrderAppraise, 1) && is(followOf(o)?.appraiseCheckStatus, 0),
+    when: (o) => sameValue(o.isOrderAppraise, 1) && sameValue(followOf(o)?.appraiseCheckStatus, 0),
   },
-  { key: 'backFill', label: () => '回填单号', purchase: true, highlighted: true, when: (o, c) => (is(o.status, 0) || is(o.status, 3)) && c.listTaskType === 1 },
+  { key: 'backFill', label: () => '回填单号', purchase: true, highlighted: true, when: (o, c) => (sameValue(o.status, 0) || sameValue(o.status, 3)) && c.listTaskType === 1 },
   {
     key: 'gift',
     label: () => '兑换礼品',
     purchase: true,
     highlighted: true,
-    when: (o, c) => is(o.deliverGoodsType, 1) && is(o.status, 1) && is(o.isRedMoney, 0) && c.switchChangeGift === 1,
+    when: (o, c) => sameValue(o.deliverGoodsType, 1) && sameValue(o.status, 1) && sameValue(o.isRedMoney, 0) && c.switchChangeGift === 1,
   },
   {
     key: 'urge',
     label: () => '催返款',
     purchase: true,
     highlighted: false,
-    when: (o) => is(o.refundType, 1) && refundIs(o, 0) && is(refundOf(o)?.pressMoneyStatus, 0),
+    when: (o) => sameValue(o.refundType, 1) && refundIs(o, 0) && sameValue(refundOf(o)?.pressMoneyStatus, 0),
     // an unreadable deadline never counts as passed
     at: (o, nowMs) => DEADLINES.refund(o, { time1: 0, backtime: 0, addAppraiseTime: 0 }) <= nowMs,
   },
-  { key: 'resume', label: (o) => (isBrowse(o) ? '去浏览' : '去下单'), purchase: false, highlighted: true, when: (o) => is(o.status, 0) },
+  { key: 'resume', label: (o) => (isBrowse(o) ? '去浏览' : '去下单'), purchase: false, highlighted: true, when: (o) => sameValue(o.status, 0) },
 ]
 
 export interface ButtonView {
