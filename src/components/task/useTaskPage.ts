@@ -11,6 +11,8 @@ export interface TaskPage {
   orderId: Ref<string>
   goodsData: Ref<ShopTaskRecord>
   orderData: Ref<Partial<TaskOrderRecord>>
+  /** the task's read has ended, with the task or without it */
+  taskAnswered: Ref<boolean>
 }
 
 /** `taskKey`: the query field that names the task (`itemid`, or `id` on the later steps). */
@@ -19,13 +21,15 @@ export function useTaskPage(taskKey: 'itemid' | 'id', opts: { blank?: ShopTaskRe
   const orderId = ref('')
   const goodsData = ref<ShopTaskRecord>({ ...opts.blank })
   const orderData = ref<Partial<TaskOrderRecord>>({})
+  const taskAnswered = ref(false)
   onLoad((q: Record<string, string>) => {
     itemid.value = q[taskKey] ?? ''
     orderId.value = q.orderId ?? ''
     loadTaskAndOrder(itemid.value, orderId.value, {
       task: (t) => (goodsData.value = t),
       order: (o) => (orderData.value = o),
+      taskAnswered: () => (taskAnswered.value = true),
     })
   })
-  return { itemid, orderId, goodsData, orderData }
+  return { itemid, orderId, goodsData, orderData, taskAnswered }
 }
