@@ -165,10 +165,11 @@ export function balancePay(orderId: string): Promise<ApiResult<{ id: string | nu
 
 // ---- logistics --------------------------------------------------------------------
 
-export type ExpressResult =
-  | { kind: 'off' }
-  | { kind: 'steps'; company: string; steps: string[] }
-  | { kind: 'refused'; desc: string }
+/** An order's logistics: the express company and its steps, newest as the API gives them. */
+export interface ExpressSteps {
+  company: string
+  steps: string[]
+}
 
 /** True when the build carries the express-tracking API's address and key. */
 export function expressAvailable(): boolean {
@@ -176,11 +177,12 @@ export function expressAvailable(): boolean {
 }
 
 /**
- * The outside express-tracking API, sent without the app's headers. Rejects only when the
- * transport fails; the key never appears in what it reports.
+ * The outside express-tracking API, sent without the app's headers: the steps, or its refusal
+ * with its own text (`desc`) and HTTP status; nothing came when the transport failed or the
+ * build has no tracking API. The key never appears in what it reports.
  */
-export async function lookupExpress(expressNumber: string): Promise<ExpressResult> {
-  if (!expressAvailable()) return { kind: 'off' }
+export async function lookupExpress(expressNumber: string): Promise<ApiResult<ExpressSteps>> {
+  if (!expressAvailable()) return NO_REPLY
   const base = settings.EXPRESS_API_BASE.replace(/\/+$/, '')
   let res: http.HttpResponse
   try {
@@ -191,13 +193,14 @@ export async function lookupExpress(expressNumber: string): Promise<ExpressResul
       data: { apiKey: settings.EXPRESS_API_KEY, expressNumber },
     })
   } catch {
-    // the error may carry the address, and with it the key
-    throw new Error('express lookup failed')
+    // the error may carry the address, and with it the key: noted by its kind alone
+    console.warn('express lookup failed')
+    return NO_REPLY
   }
   const body = rec(res.data)
-  if (res.statusCode !== 200) return { kind: 'refused', desc: text(body.desc) }
+  if (res.statusCode !== 200) return { ok: false, msg: text(body.desc), status: res.statusCode, data: body }
   const result = rec(body.result)
-  return { kind: 'steps', company: text(result.expName), steps: list(result.list).map((s) => text(s.status)) }
+  return { ok: true, data: { company: text(result.expName), steps: list(result.list).map((s) => text(s.status)) } }
 }
 
 // ---- rebate ledgers ---------------------------------------------------------------
