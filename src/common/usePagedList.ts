@@ -21,6 +21,11 @@ export interface PagedListOptions<T> {
   repeatAfterError?: boolean
   /** the loading mask "加载中..." while a page loads */
   mask?: boolean
+  /**
+   * the next page may be asked while earlier ones are on their way; each lands in the order it
+   * was asked, so pages never swap places (one at a time unless told)
+   */
+  concurrent?: boolean
   /** a page of the latest reset arrived, with its rows as the server gave them */
   arrived?: (rows: T[], page: number) => void
   /** after every load of this list settles, also a dropped one */
@@ -39,14 +44,30 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   const out = ref(0)
   if (getCurrentScope()) onScopeDispose(() => (alive = false))
 
-  async function load(masked = !!opts.mask): Promise<void> {
+  // with concurrent pages: the landing of the latest reset's pages, in the order they were asked
+  let landing: Promise<unknown> = Promise.resolve()
+
+  function load(masked = !!opts.mask): Promise<void> {
     const mine = generation
     const at = page
     out.value++
     footer.value = FOOTER.loading
     if (masked) mask.show('加载中...')
+    let asked: Promise<T[] | null>
     try {
-      const rows = await opts.fetch(at)
+      asked = opts.fetch(at)
+    } catch (e) {
+      asked = Promise.reject(e)
+    }
+    if (!opts.concurrent) return land(mine, at, asked, masked)
+    const turn = landing.then(() => land(mine, at, asked, masked))
+    landing = turn
+    return turn
+  }
+
+  async function land(mine: number, at: number, asked: Promise<T[] | null>, masked: boolean): Promise<void> {
+    try {
+      const rows = await asked
       if (!alive || mine !== generation) return
       if (!rows) {
         footer.value = FOOTER.failed
@@ -75,6 +96,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
    */
   function reset(o: { clear?: boolean; samePage?: boolean; mask?: boolean } = {}): Promise<void> {
     generation++
+    // what is still on its way is dropped, so the new first page waits for none of it
+    landing = Promise.resolve()
     if (!o.samePage) page = first
     out.value = 0
     if (o.clear) items.value = []
@@ -86,7 +109,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
    * once, and a second page asked before the first one landed could land before it.
    */
   function more(): Promise<void> {
-    if (out.value > 0) return Promise.resolve()
+    if (out.value > 0 && !opts.concurrent) return Promise.resolve()
     page++
     return load()
   }
