@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, bridge, visiblePage } from './fixtures'
+import { BUYER } from '../helpers/buyer'
 
 const NEW_PHONE = '13712345678'
 const PASSWORD = 'lizi2026'
@@ -117,7 +118,7 @@ test.describe('return route after the login', () => {
 })
 
 test('the web page passes the token to the public site only', async ({ page, openApp }) => {
-  await openApp('/pages/index/index', { storage: { token: 'sandbox-token-buyer', userId: 10001 } })
+  await openApp('/pages/index/index', { storage: { token: BUYER.token, userId: 10001 } })
   const origin = new URL(page.url()).origin
   const open = async (url: string, title?: string) => {
     await go(page, `#/pages/member/webview?url=${encodeURIComponent(url)}${title ? `&title=${encodeURIComponent(title)}` : ''}`)
@@ -127,7 +128,7 @@ test('the web page passes the token to the public site only', async ({ page, ope
 
   const help = `${origin}/site/help/custom.html`
   const frame = await open(help, '帮助中心')
-  await expect(frame).toHaveAttribute('src', `${help}?token=sandbox-token-buyer`)
+  await expect(frame).toHaveAttribute('src', `${help}?token=${BUYER.token}`)
   await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('帮助中心')
 
   const outside = 'https://mobile.yangkeduo.example/goods.html?goods_id=778899'

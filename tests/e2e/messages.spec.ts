@@ -1,6 +1,6 @@
 import { test, expect, bridge, visiblePage } from './fixtures'
+import { BUYER } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001 }
 const tap = (page: import('@playwright/test').Page, payload: unknown) =>
   page.evaluate((p) => {
     const app = (window as unknown as { __app: { push: { tap(e: unknown): void } } }).__app

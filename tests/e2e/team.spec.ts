@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, bridge, offerPicture, visiblePage } from './fixtures'
+import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921' }
+const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId }
 const route = async (page: Page) => (await bridge.stack(page)).at(-1)?.route
 
 test('from the "我的" tab to the team, the fan list and the ranking', async ({ page, openApp }) => {

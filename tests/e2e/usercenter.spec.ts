@@ -1,20 +1,9 @@
 import { test, expect, bridge, visiblePage } from './fixtures'
+import { BUYER, PROFILE } from '../helpers/buyer'
 
-const LOGIN = {
-  token: 'sandbox-token-buyer',
-  userId: 10001,
-  mobile: '13800138000',
-  openid: 'op-1',
-  grade: '0.6',
-  nickName: '栗子买手',
-  isInvitation: 1,
-  imageUrl: '',
-  relationId: '2701883921',
-  relation: 'HL8H2K',
-  gender: 1,
-  shopOrderLevel: 1,
-  tbName: 'tb_lizi2026',
-}
+// the seeded buyer's whole profile, without a picture or a return route
+const { href: _href, ...PROFILE_KEYS } = PROFILE
+const LOGIN = { ...PROFILE_KEYS, imageUrl: '' }
 const TEN_KEYS = ['token', 'userId', 'mobile', 'openid', 'grade', 'nickName', 'isInvitation', 'imageUrl', 'relationId', 'relation']
 
 test('logout from the settings page ends the session and shows the login prompt', async ({ page, sandbox, openApp }) => {
@@ -44,7 +33,7 @@ test('logout from the settings page ends the session and shows the login prompt'
 
   await expect.poll(async () => (await sandbox.requests('/user/outLogin')).length).toBe(1)
   const [told] = await sandbox.requests('/user/outLogin')
-  expect(told.headers.token).toBe('sandbox-token-buyer')
+  expect(told.headers.token).toBe(BUYER.token)
 })
 
 test('account deletion refused keeps the login; accepted logs out', async ({ page, sandbox, openApp }) => {
@@ -57,7 +46,7 @@ test('account deletion refused keeps the login; accepted logs out', async ({ pag
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.getByRole('dialog').filter({ hasText: '您还有进行中的任务订单，暂不能注销' })).toBeVisible()
   await page.waitForTimeout(1500)
-  expect(await bridge.storage(page, 'token')).toBe('sandbox-token-buyer')
+  expect(await bridge.storage(page, 'token')).toBe(BUYER.token)
   expect(await bridge.stack(page)).toMatchObject([{ route: 'pages/set/set' }])
 
   await visiblePage(page).getByText('注销账号').click()

@@ -1,7 +1,8 @@
 import { test, expect, bridge, visiblePage } from './fixtures'
 import type { Page } from '@playwright/test'
+import { BUYER as SEEDED_BUYER, PROFILE } from '../helpers/buyer'
 
-const BUYER = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921', mobile: '13800138000' }
+const BUYER = { ...SEEDED_BUYER, relationId: PROFILE.relationId, mobile: PROFILE.mobile }
 
 const route = async (page: Page) => (await bridge.stack(page)).at(-1)?.route
 const field = (page: Page, label: string) => visiblePage(page).locator('label', { has: page.getByText(label, { exact: true }) }).locator('input')

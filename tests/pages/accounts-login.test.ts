@@ -153,7 +153,7 @@ describe('phone login', () => {
   it('shows the mask while the login runs, and hides it when the request fails without a reply', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
     const t = await atPhonePage()
-    await t.script({ path: '/user/login', delay: 3000, data: { uuid: 'sandbox-token-buyer', userId: 10001 } })
+    await t.script({ path: '/user/login', delay: 3000, data: { uuid: BUYER.token, userId: 10001 } })
     await login(t)
     expect(loadingShown()).toBe(true)
     expect(document.body.textContent).toContain('正在登录中...')

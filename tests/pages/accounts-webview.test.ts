@@ -29,7 +29,7 @@ describe('in-app web page', () => {
     const t = await openWeb({ url: help, title: '帮助中心' })
     expect(t.stack().pop()?.title).toBe('帮助中心')
     expect(t.page()!.querySelector('h1')?.textContent).toBe('帮助中心')
-    expect(frame(t)?.getAttribute('src')).toBe(`${help}?token=sandbox-token-buyer`)
+    expect(frame(t)?.getAttribute('src')).toBe(`${help}?token=${BUYER.token}`)
     const bar = t.page()!.querySelector<HTMLElement>('[role=progressbar]')!
     expect(bar.style.background.replace(/\s/g, '').toLowerCase()).toMatch(/#ff3333|rgb\(255,51,51\)/)
     frame(t)!.dispatchEvent(new Event('load'))

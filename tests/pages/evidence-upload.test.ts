@@ -44,7 +44,7 @@ describe('picture upload', () => {
     await flush()
     const [req] = uploads(t)
     expect(req.method).toBe('POST')
-    expect(req.headers.token).toBe('sandbox-token-buyer')
+    expect(req.headers.token).toBe(BUYER.token)
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
     for (const h of ['mobileinfo', 'version', 'registerid']) expect(req.headers).not.toHaveProperty(h)
     expect(t.calls().find((c) => c.api === 'chooseImage')?.args).toEqual([1, { sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] }])

@@ -6,6 +6,7 @@ import { storage } from '../../src/platform'
 import { navigateBack, navigateTo, onHide, onLoad, onPullDownRefresh, onShow, onUnload, redirectTo, switchTab } from '../../src/runtime'
 import LoadRefresh from '../../src/components/loadRefresh.vue'
 import Empty from '../../src/components/empty.vue'
+import { BUYER } from '../helpers/buyer'
 
 const settingPaths = (t: Awaited<ReturnType<typeof mountApp>>) =>
   t.requests(/^\/common\/type\/\d+$/).map((r) => Number(r.path.split('/').pop()))
@@ -28,7 +29,7 @@ describe('launch and show hooks', () => {
     ['the mall goods detail', '/pages/zysc/index/commoditydetail?ordersId=20101', '/goods/find'],
     ['the Pinduoduo goods detail', '/pages/detail/pdd?itemid=S1', '/pdd/pddDetail'],
   ])('leave after the first page\'s own requests: %s', async (_name, address, own) => {
-    const t = await mountApp({ url: address, storage: { token: 'sandbox-token-buyer', userId: 10001 } })
+    const t = await mountApp({ url: address, storage: { token: BUYER.token, userId: 10001 } })
     const paths = t.requests().map((r) => r.path.replace(/^\/api1?(?=\/)/, ''))
     expect(paths.indexOf(own)).toBeGreaterThanOrEqual(0)
     expect(paths.indexOf(own)).toBeLessThan(paths.findIndex((p) => p.startsWith('/common/type/')))
@@ -234,7 +235,7 @@ describe('shared list components', () => {
 describe('share menu', () => {
   it('asks the top page for its share content and hands it to the platform', async () => {
     const { requestShare } = await import('../../src/runtime')
-    const t = await mountApp({ storage: { token: 'sandbox-token-buyer', userId: 10001 } })
+    const t = await mountApp({ storage: { token: BUYER.token, userId: 10001 } })
     await requestShare()
     const call = t.calls().find((c) => c.api === 'share')
     expect(call?.args[0]).toMatchObject({ path: expect.stringMatching(/^\/pages\/index\/index\?/), route: 'pages/index/index' })

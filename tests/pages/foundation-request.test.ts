@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, flush } from '../helpers/app'
 import { httpRequest, EXPIRED_MSG, type OpName } from '../../src/common/httpRequest'
+import { BUYER } from '../helpers/buyer'
 
-const LOGGED_IN = { token: 'sandbox-token-buyer', userId: 10001, registerId: 'rid-7', mobileInfo: 'Pixel 8' }
+const LOGGED_IN = { token: BUYER.token, userId: 10001, registerId: 'rid-7', mobileInfo: 'Pixel 8' }
 const expiredReply = { path: '/probe', status: -1, msg: EXPIRED_MSG }
 
 type Row = [OpName, boolean, string | undefined, string[]]
@@ -10,11 +11,11 @@ type Row = [OpName, boolean, string | undefined, string[]]
 describe('request client', () => {
   // op, token stored, token header sent, stack after an expired-login reply
   it.each<Row>([
-    ['getT', true, 'sandbox-token-buyer', ['pages/login/index']],
+    ['getT', true, BUYER.token, ['pages/login/index']],
     ['getT', false, undefined, ['pages/index/index', 'pages/login/index']],
-    ['postJson', true, 'sandbox-token-buyer', ['pages/index/index', 'pages/login/index']],
+    ['postJson', true, BUYER.token, ['pages/index/index', 'pages/login/index']],
     ['postJson', false, undefined, ['pages/index/index']],
-    ['postT', true, 'sandbox-token-buyer', ['pages/index/index', 'pages/login/index']],
+    ['postT', true, BUYER.token, ['pages/index/index', 'pages/login/index']],
     ['postT', false, undefined, ['pages/index/index']],
     ['posts', false, '', ['pages/index/index', 'pages/login/index']],
     ['get', true, undefined, ['pages/index/index', 'pages/login/index']],
@@ -105,10 +106,10 @@ describe('request client', () => {
 
   it.each<[string, Record<string, unknown>, Record<string, string | undefined>]>([
     // stored, the headers the server receives
-    ['a Chinese device name', { ...LOGGED_IN, mobileInfo: '华为 Mate 60' }, { mobileinfo: '%E5%8D%8E%E4%B8%BA%20Mate%2060', registerid: 'rid-7', token: 'sandbox-token-buyer' }],
-    ['a line break in the push id', { ...LOGGED_IN, registerId: 'rid\n7' }, { mobileinfo: 'Pixel 8', registerid: 'rid%0A7', token: 'sandbox-token-buyer' }],
-    ['a device record', { ...LOGGED_IN, mobileInfo: { brand: '华为' } }, { mobileinfo: '', registerid: 'rid-7', token: 'sandbox-token-buyer' }],
-    ['a token with a line break', { ...LOGGED_IN, token: 'sandbox-token-buyer\nx' }, { mobileinfo: 'Pixel 8', registerid: 'rid-7', token: undefined }],
+    ['a Chinese device name', { ...LOGGED_IN, mobileInfo: '华为 Mate 60' }, { mobileinfo: '%E5%8D%8E%E4%B8%BA%20Mate%2060', registerid: 'rid-7', token: BUYER.token }],
+    ['a line break in the push id', { ...LOGGED_IN, registerId: 'rid\n7' }, { mobileinfo: 'Pixel 8', registerid: 'rid%0A7', token: BUYER.token }],
+    ['a device record', { ...LOGGED_IN, mobileInfo: { brand: '华为' } }, { mobileinfo: '', registerid: 'rid-7', token: BUYER.token }],
+    ['a token with a line break', { ...LOGGED_IN, token: `${BUYER.token}\nx` }, { mobileinfo: 'Pixel 8', registerid: 'rid-7', token: undefined }],
     ['a token in Chinese', { ...LOGGED_IN, token: '令牌' }, { mobileinfo: 'Pixel 8', registerid: 'rid-7', token: undefined }],
     ['a token that is a record', { ...LOGGED_IN, token: { uuid: 'x' } }, { mobileinfo: 'Pixel 8', registerid: 'rid-7', token: undefined }],
   ])('with %s stored the request still goes out', async (_name, stored, headers) => {

@@ -311,7 +311,7 @@ describe('hall task list: loads', () => {
     expect(t.requests('/userMessageInfo/findNotReadCount')[0].query).toEqual({ msgType: '0' })
     expect(t.requests('/sellerShopTask/taskSurplusCount')[0].query).toEqual({ shopPlatform: '1' })
     expect(t.requests(LIST)[0].body).toEqual({ page: 0, size: 10, taskType: 1, shopPlatform: 1, goodsId: '' })
-    expect(t.requests(LIST)[0].headers.token).toBe('sandbox-token-buyer')
+    expect(t.requests(LIST)[0].headers.token).toBe(BUYER.token)
     expect(t.text()).toContain('棠果铺')
     expect(t.text()).toContain('春节期间返款时间调整通知')
     expect(t.text()).toContain('今日剩余3次礼品抢购机会')

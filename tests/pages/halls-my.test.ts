@@ -44,7 +44,7 @@ describe('the halls\' "我的" tab', () => {
     for (const path of ['/userInfoAccount/appFind', '/userInfoAccount/appFindRefundMoney']) {
       const [r] = t.requests(path)
       expect(r.method).toBe('POST')
-      expect(r.headers.token).toBe('sandbox-token-buyer')
+      expect(r.headers.token).toBe(BUYER.token)
       expect(r.headers['content-type']).toContain('application/x-www-form-urlencoded')
     }
   })

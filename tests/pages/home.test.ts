@@ -184,7 +184,7 @@ describe('home profile refresh', () => {
   it('stores the profile keys, tbName and shopOrderLevel included, gender as a whole number', async () => {
     const t = await openHome({ storage: BUYER })
     expect(t.requests('/user/10001')).toHaveLength(1)
-    expect(t.requests('/user/10001')[0].headers.token).toBe('sandbox-token-buyer')
+    expect(t.requests('/user/10001')[0].headers.token).toBe(BUYER.token)
     const expected = {
       imageUrl: t.sandbox.db.users[0].imageUrl,
       mobile: '13800138000',

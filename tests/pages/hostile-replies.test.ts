@@ -119,7 +119,7 @@ describe('a refusal whose msg is no text', () => {
 describe('a reply that comes after the buyer went back', () => {
   const DELAY = 3000
   it.each([
-    ['the login', ACTIONS.login, { path: '/user/login', delay: DELAY, data: { uuid: 'sandbox-token-buyer', userId: 10001 } }],
+    ['the login', ACTIONS.login, { path: '/user/login', delay: DELAY, data: { uuid: BUYER.token, userId: 10001 } }],
     ['the profile after the login', ACTIONS.login, { path: '/user/10001', delay: DELAY, data: { phone: '13800138000', nickName: '栗子' } }],
     ['the refused login', ACTIONS.login, { path: '/user/login', delay: DELAY, body: { status: 1, msg: '手机号或密码错误', data: null } }],
     ['the registration', ACTIONS.registration, { path: '/user/bindOpenid', delay: DELAY, data: { uuid: 'sandbox-token-newbuyer', userId: 10002 } }],

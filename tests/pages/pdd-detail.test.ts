@@ -9,6 +9,7 @@ import { navigateBack, navigateTo, onLoad, showLoading } from '../../src/runtime
 import { callHook } from '../../src/runtime/stack'
 import { createSandbox } from '../../server/app'
 import { pressPreviewAction } from '../../src/platform/media'
+import { BUYER } from '../helpers/buyer'
 
 const Home = defineComponent({ setup: () => () => h('p', 'home') })
 const PAGES = { 'pages/index/index': Home }
@@ -375,7 +376,7 @@ describe('the profile refresh', () => {
     [{ isInvitation: 0, imageUrl: null, gender: 1 }, { isInvitation: 0, imageUrl: 'kept', gender: 1 }],
   ])('stores %o as %o, and the other keys as the record gives them', async (user, stored) => {
     const t = await open({
-      storage: { token: 'sandbox-token-buyer', userId: 10001, isInvitation: 'kept', imageUrl: 'kept' },
+      storage: { token: BUYER.token, userId: 10001, isInvitation: 'kept', imageUrl: 'kept' },
       scripts: [detailReply(goods()), linkReply(), { path: '/user/10001', data: { ...USER, ...user } }],
     })
     expect({ isInvitation: t.storage.get('isInvitation'), imageUrl: t.storage.get('imageUrl'), gender: t.storage.get('gender') }).toEqual(stored)
@@ -384,7 +385,7 @@ describe('the profile refresh', () => {
 
   it('a refused reply stores nothing', async () => {
     const t = await open({
-      storage: { token: 'sandbox-token-buyer', userId: 10001, grade: '0.5', relationId: 'R1', pddpid: 'P0' },
+      storage: { token: BUYER.token, userId: 10001, grade: '0.5', relationId: 'R1', pddpid: 'P0' },
       scripts: [detailReply(goods()), linkReply(), { path: '/user/10001', status: 1, msg: '失败', data: USER }],
     })
     expect([t.storage.get('grade'), t.storage.get('relationId'), t.storage.get('pddpid')]).toEqual(['0.5', 'R1', 'P0'])

@@ -1,5 +1,5 @@
 import { dialogEl, pressDialog } from '../helpers/notices'
-import { PROFILE as SHARED_PROFILE } from '../helpers/buyer'
+import { PROFILE as SHARED_PROFILE, BUYER as SEEDED_BUYER } from '../helpers/buyer'
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '../helpers/kit'
@@ -159,7 +159,7 @@ describe('user centre logout', () => {
     expect(page(t).textContent).not.toContain('退出登录')
     const sent = t.requests('/user/outLogin')
     expect(sent).toHaveLength(1)
-    expect(sent[0].headers.token).toBe('sandbox-token-buyer')
+    expect(sent[0].headers.token).toBe(SEEDED_BUYER.token)
     await advance(200)
     expect(routes(t)).toEqual(['pages/user/index'])
   })

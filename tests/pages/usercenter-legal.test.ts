@@ -3,12 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '../helpers/kit'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { callHook } from '../../src/runtime/stack'
+import { BUYER } from '../helpers/buyer'
 
 
 
 const POLICY_KEYS = ['token', 'userId', 'mobile', 'openid', 'nickName', 'imageUrl', 'relation', 'relationId']
 const LOGIN = {
-  token: 'sandbox-token-buyer',
+  token: BUYER.token,
   userId: 10001,
   mobile: '13800138000',
   openid: 'op-1',
@@ -102,7 +103,7 @@ describe('privacy policy', () => {
     await flush()
     await press('取消')
     await advance(300)
-    expect(t.storage.get('token')).toBe('sandbox-token-buyer')
+    expect(t.storage.get('token')).toBe(BUYER.token)
     expect(routes(t)).toEqual(['pages/member/mimi'])
 
     t = await mountApp({ url: '/pages/login/index' })

@@ -103,7 +103,7 @@ describe('points log', () => {
     const list = t.requests('/user/getUserJifenList/10001')
     expect(list).toHaveLength(1)
     expect(list[0].method).toBe('POST')
-    expect(list[0].headers.token).toBe('sandbox-token-buyer')
+    expect(list[0].headers.token).toBe(BUYER.token)
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { dialogEl, pressDialog, toastText } from '../helpers/notices'
-import { PROFILE } from '../helpers/buyer'
+import { PROFILE, BUYER as SEEDED_BUYER } from '../helpers/buyer'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '../helpers/kit'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
@@ -85,7 +85,7 @@ describe('settings logout', () => {
     expect(logoutButton(t)).toBeUndefined()
     const sent = t.requests('/user/outLogin')
     expect(sent).toHaveLength(1)
-    expect(sent[0].headers.token).toBe('sandbox-token-buyer')
+    expect(sent[0].headers.token).toBe(SEEDED_BUYER.token)
     expect(routes(t)).toEqual(['pages/user/index', 'pages/set/set'])
     await advance(200)
     expect(routes(t)).toEqual(['pages/user/index'])
@@ -97,7 +97,7 @@ describe('settings logout', () => {
     logoutButton(t)!.click()
     await flush()
     await press('取消')
-    expect(t.storage.get('token')).toBe('sandbox-token-buyer')
+    expect(t.storage.get('token')).toBe(SEEDED_BUYER.token)
     expect(t.requests('/user/outLogin')).toHaveLength(0)
   })
 })
@@ -116,16 +116,16 @@ describe('account deletion', () => {
     expect(sent[0].headers['content-type']).toContain('application/json')
     expect(sent[0].body).toEqual({ userId: 10001 })
     expect(toastText()).toContain('操作成功')
-    expect(t.storage.get('token')).toBe('sandbox-token-buyer')
+    expect(t.storage.get('token')).toBe(SEEDED_BUYER.token)
     navigateBack()
     await advance(999)
-    expect(t.storage.get('token')).toBe('sandbox-token-buyer')
+    expect(t.storage.get('token')).toBe(SEEDED_BUYER.token)
     await advance(1)
     for (const k of TEN_KEYS) expect(localStorage.getItem(k)).toBeNull()
     for (const k of KEPT_KEYS) expect(localStorage.getItem(k)).not.toBeNull()
     const out = t.requests('/user/outLogin')
     expect(out).toHaveLength(1)
-    expect(out[0].headers.token).toBe('sandbox-token-buyer')
+    expect(out[0].headers.token).toBe(SEEDED_BUYER.token)
     await advance(200)
     expect(routes(t)).toEqual(['pages/user/index'])
     expect(page(t).textContent).toContain('未登录')

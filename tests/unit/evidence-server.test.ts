@@ -4,9 +4,10 @@ import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../../server/app'
 import { makeOrder } from '../../server/seed/orders'
 import type { Row } from '../../server/types'
+import { BUYER } from '../helpers/buyer'
 
 const ORIGIN = 'http://sandbox.test'
-const TOKEN = 'sandbox-token-buyer'
+const TOKEN = BUYER.token
 
 async function call(sb: Sandbox, path: string, opts: { body?: unknown; token?: string } = {}) {
   const res = await sb.fetch(`${ORIGIN}/api1${path}`, {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../server/app'
+import { BUYER } from '../helpers/buyer'
 
 type Json = Record<string, any>
-const TOKEN = 'sandbox-token-buyer'
+const TOKEN = BUYER.token
 
 function client() {
   const sb = createSandbox({ origin: 'http://sandbox.test', quiet: true })

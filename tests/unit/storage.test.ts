@@ -5,6 +5,7 @@ import { storeLogin, storeLoginProfile } from '../../src/common/account'
 import { checkLogin, getShareUrlParams } from '../../src/common/utils'
 import { relationId } from '../../src/common/relation'
 import * as storage from '../../src/platform/storage'
+import { BUYER } from '../helpers/buyer'
 
 const FOOTPRINT = 'pewter-zlw-footprint-pdd'
 const COLLECT = 'pewter-zlw-collect-pdd'
@@ -59,7 +60,7 @@ describe('stored values read by their key\'s kind', () => {
     ['userId', '100\n01', ''],
     ['userId', '1'.repeat(65), ''],
     ['selectId', 'gift_7', 'gift_7'],
-    ['token', 'sandbox-token-buyer', 'sandbox-token-buyer'],
+    ['token', BUYER.token, BUYER.token],
     ['token', 'tok en', ''],
     ['token', 'tok\nen', ''],
     ['token', '华为', ''],
@@ -95,7 +96,7 @@ describe('stored values read by their key\'s kind', () => {
 
   it.each<[string, Record<string, unknown>, string, boolean, boolean]>([
     // stored, userId(), hasToken(), hasUser()
-    ['a login', { token: 'sandbox-token-buyer', userId: 10001 }, '10001', true, true],
+    ['a login', { token: BUYER.token, userId: 10001 }, '10001', true, true],
     ['an id with blanks around it', { token: 't', userId: ' 10001 ' }, '10001', true, true],
     ['no token', { userId: 10001 }, '10001', false, false],
     ['a token that cannot travel', { token: '登录令牌', userId: 10001 }, '10001', false, false],
@@ -155,8 +156,8 @@ describe('a full store', () => {
     put({ [FOOTPRINT]: [{ goods_id: 1 }], [COLLECT]: [{ goods_id: 2 }] })
     // the token fits beside the collected goods only
     fillStore(used('') + 10)
-    expect(queue.setData('token', 'sandbox-token-buyer')).toBe(true)
-    expect(storage.getItem('token')).toBe('sandbox-token-buyer')
+    expect(queue.setData('token', BUYER.token)).toBe(true)
+    expect(storage.getItem('token')).toBe(BUYER.token)
     expect(localStorage.getItem(FOOTPRINT)).toBeNull()
     expect(storage.getItem(COLLECT)).toEqual([{ goods_id: 2 }])
   })
