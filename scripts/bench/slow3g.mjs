@@ -29,12 +29,14 @@ function routeFiles(manifest, route) {
     files.add(m.file)
     for (const k of m.imports ?? []) walk(k)
   }
-  walk(`src/pages/${route}.vue`)
+  walk(`src/${route}.vue`)
   return [...files]
 }
 
 async function measure(browser, baseUrl, screen, files) {
-  const page = await browser.newPage()
+  // a context of its own: nothing of an earlier screen's code comes from the cache
+  const context = await browser.createBrowserContext()
+  const page = await context.newPage()
   try {
     await page.emulate({ viewport: { width: 375, height: 812, isMobile: true, hasTouch: true, deviceScaleFactor: 2 }, userAgent: 'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124 Mobile Safari/537.36' })
     await page.goto(`${baseUrl}/__sandbox/requests`)
@@ -65,7 +67,7 @@ async function measure(browser, baseUrl, screen, files) {
       return { fcp: Math.round(fcp), code: Math.round(code), content: Math.round(content) }
     }, files)
   } finally {
-    await page.close()
+    await context.close()
   }
 }
 

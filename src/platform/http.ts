@@ -66,10 +66,19 @@ async function readBody(res: Response): Promise<unknown> {
   }
 }
 
+// requests on their way, so work that must not compete with them can wait until none is
+let inFlight = 0
+/** How many requests and uploads are on their way. */
+export const pending = (): number => inFlight
+
 function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(new Error('request:fail timeout')), ms)
-  return run(ctl.signal).finally(() => clearTimeout(timer))
+  inFlight++
+  return run(ctl.signal).finally(() => {
+    inFlight--
+    clearTimeout(timer)
+  })
 }
 
 export function request(req: HttpRequest): Promise<HttpResponse> {

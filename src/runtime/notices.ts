@@ -108,7 +108,9 @@ export function showLoading(text = '加载中...'): LoadingMask {
   if (kit) openLoading(kit, text)
   else {
     waitingLoading = text
-    fetchKit()
+    // a mask comes with a request: the request the caller sends next leaves first, and the
+    // kit's files queue behind it, not ahead of it on a slow network's few connections
+    setTimeout(fetchKit, 0)
   }
   loadingUp = true
   loadingOwner = topPage()
