@@ -67,8 +67,9 @@ export function onLaunch(): void {
   onFirstPageDrawn(() => queueMicrotask(() => run === settings && run.open()))
   for (const [n, key] of LAUNCH_SETTINGS) run.send(n, key)
   lockOrientation('portrait-primary')
-  // the update machine is its own chunk: the first screen does not wait for its code
-  import('../components/user/update').then((m) => m.runPendingUpdate()).catch(quiet)
+  // the update machine is its own chunk, and it follows the first page's own requests as the
+  // settings do: the first screen waits neither for its code nor for its version check
+  onFirstPageDrawn(() => queueMicrotask(() => void import('../components/user/update').then((m) => m.runPendingUpdate()).catch(quiet)))
   const jpush = requireNativePlugin('JY-JPush')
   jpush.addJYJPushReceiveNotificationListener(() => undefined)
   jpush.addJYJPushReceiveOpenNotificationListener((e) => routeOpenedNotification(e))
