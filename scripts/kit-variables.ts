@@ -13,7 +13,8 @@ const ROOT_BLOCK = /:root,:host\{[^}]*\}/g
 const VIRTUAL = 'virtual:kit-variables.css'
 const RESOLVED = `\0${VIRTUAL}`
 
-function sourceFiles(dir: string, out: string[] = []): string[] {
+/** The app's TypeScript and Vue files below `dir`. */
+export function sourceFiles(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
     const p = join(dir, name)
     if (statSync(p).isDirectory()) sourceFiles(p, out)

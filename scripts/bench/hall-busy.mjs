@@ -8,7 +8,7 @@ import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import puppeteer from 'puppeteer-core'
 import { busyBuyer } from './busy-buyer.js'
-import { BUYER_STORE, chromeFlags } from './lighthouse-run.js'
+import { BUYER_STORE, chromeFlags, putStore } from './lighthouse-run.js'
 import { sandboxEnv } from '../sandbox-env.mjs'
 
 const BUDGET = { score: 95, crossOriginScore: 93, tbt: 150, longestTask: 100, nodes: 1500 }
@@ -20,10 +20,7 @@ async function run(pageOrigin, chromiumPath, label) {
     // the buyer is logged in: the storage is set once, and Lighthouse is told to keep it
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
     const tab = await browser.newPage()
-    await tab.goto(`${pageOrigin}/__sandbox/requests`)
-    await tab.evaluate((s) => {
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
-    }, BUYER_STORE)
+    await putStore(tab, pageOrigin, BUYER_STORE)
     await tab.close()
     await browser.disconnect()
     const url = `${pageOrigin}/#/pages/sale/index/tab`

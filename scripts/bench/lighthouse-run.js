@@ -14,14 +14,25 @@ export function chromeFlags() {
 /** What a logged-in buyer has in the store: the seeded buyer's session. */
 export const BUYER_STORE = { token: 'sandbox-token-buyer', userId: 10001, relationId: '2701883921', mobile: '13800138000', shopOrderLevel: 2 }
 
-async function fillStore(port, origin, store) {
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` })
-  const tab = await browser.newPage()
-  await tab.goto(`${origin}/__sandbox/requests`)
-  await tab.evaluate((s) => {
+/** Puts `store` (key → value) in the storage of `origin`, as the app keeps it, from a page of it. */
+export async function putStore(page, origin, store) {
+  await page.goto(`${origin}/__sandbox/requests`)
+  await page.evaluate((s) => {
     localStorage.clear()
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
   }, store)
+}
+
+/** A phone's screen and touch, and the given store on the app's origin. */
+export async function asPhone(page, origin, store) {
+  await page.emulate({ viewport: { width: 375, height: 812, isMobile: true, hasTouch: true, deviceScaleFactor: 2 }, userAgent: 'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124 Mobile Safari/537.36' })
+  await putStore(page, origin, store)
+}
+
+async function fillStore(port, origin, store) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` })
+  const tab = await browser.newPage()
+  await putStore(tab, origin, store)
   await tab.close()
   await browser.disconnect()
 }

@@ -2,12 +2,10 @@
 // the longest tasks.
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
+import { chromeFlags } from './lighthouse-run.js'
 
 export default async function bench({ baseUrl, chromiumPath }) {
-  const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-  // Chromium will not start as root without this; a buyer's machine never needs it
-  if (process.getuid?.() === 0) flags.push('--no-sandbox')
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath, chromeFlags: flags })
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath, chromeFlags: chromeFlags() })
   try {
     const result = await lighthouse(`${baseUrl}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
     const lhr = result.lhr

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import puppeteer, { PredefinedNetworkConditions } from 'puppeteer-core'
-import { BUYER_STORE, chromeFlags } from './lighthouse-run.js'
+import { BUYER_STORE, asPhone, chromeFlags } from './lighthouse-run.js'
 
 const NET = PredefinedNetworkConditions['Slow 3G']
 // two round trips and the transfer of a small reply
@@ -38,12 +38,7 @@ async function measure(browser, baseUrl, screen, files) {
   const context = await browser.createBrowserContext()
   const page = await context.newPage()
   try {
-    await page.emulate({ viewport: { width: 375, height: 812, isMobile: true, hasTouch: true, deviceScaleFactor: 2 }, userAgent: 'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124 Mobile Safari/537.36' })
-    await page.goto(`${baseUrl}/__sandbox/requests`)
-    await page.evaluate((s) => {
-      localStorage.clear()
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
-    }, screen.store ?? BUYER_STORE)
+    await asPhone(page, baseUrl, screen.store ?? BUYER_STORE)
     await page.goto('about:blank')
     await page.emulateNetworkConditions(NET)
     await page.evaluateOnNewDocument((content) => {

@@ -4,7 +4,7 @@
 //
 //   BENCH_RUNS=5   taps per road (the median is kept)
 import puppeteer from 'puppeteer-core'
-import { BUYER_STORE, chromeFlags, median, spread } from './lighthouse-run.js'
+import { BUYER_STORE, asPhone, chromeFlags, median, spread } from './lighthouse-run.js'
 
 export const BUDGET_MS = 100
 
@@ -24,12 +24,7 @@ const ROADS = [
 
 async function open(browser, baseUrl, from, store) {
   const page = await browser.newPage()
-  await page.emulate({ viewport: { width: 375, height: 812, isMobile: true, hasTouch: true, deviceScaleFactor: 2 }, userAgent: 'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124 Mobile Safari/537.36' })
-  await page.goto(`${baseUrl}/__sandbox/requests`)
-  await page.evaluate((s) => {
-    localStorage.clear()
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
-  }, store)
+  await asPhone(page, baseUrl, store)
   await page.goto(`${baseUrl}/#${from}`, { waitUntil: 'networkidle0' })
   return page
 }

@@ -1,7 +1,7 @@
 // The back-fill of a task order: the shop platform's order number and the amount paid, as every
 // host of the back-fill form sends it.
-import { httpRequest, quiet } from '../common/httpRequest'
-import { NO_REPLY, record, toResult, type ApiResult } from './read'
+import { httpRequest } from '../common/httpRequest'
+import { NO_REPLY, received, record, toResult, type ApiResult } from './read'
 
 export interface BackFillPayload {
   actualPayment: string
@@ -15,7 +15,7 @@ export interface BackFillPayload {
  */
 export async function recordBackFill(id: unknown, payload: BackFillPayload): Promise<ApiResult<true>> {
   const body = { actualPayment: payload.actualPayment, tbOrderNo: payload.tbOrderNo, id }
-  const reply = await httpRequest.postJson('/sellerTaskOrder/addSellerTaskOrderInfo', body).catch((e: unknown) => (quiet(e), null))
-  const r = record(reply)
+  const got = await received(httpRequest.postJson('/sellerTaskOrder/addSellerTaskOrderInfo', body))
+  const r = record(got?.reply)
   return r && 'status' in r ? toResult(r, () => true) : NO_REPLY
 }

@@ -3,7 +3,7 @@
 import { httpRequest } from '../common/httpRequest'
 import { http } from '../platform'
 import { settings } from '../config/settings'
-import { NO_REPLY, fields, id, list, money, num, optNum, rec, record, rows, send, text, type ApiResult, type Rec } from './read'
+import { NO_REPLY, fields, id, list, money, num, optNum, rec, received, record, rows, send, text, type ApiResult, type Rec } from './read'
 import { path } from './segment'
 
 export const ORDER_STATUS: Record<number, string> = {
@@ -145,12 +145,8 @@ export function isPaid(orderId: string): Promise<ApiResult<true>> {
 /** POST /pay/wxPayApp: the whole reply body as JSON text, the WeChat Pay order info. */
 export async function wxPayInfo(orderId: string, userId: string): Promise<ApiResult<string>> {
   // the payment sheet reads the body itself, whatever it says: any reply is the data
-  try {
-    return { ok: true, data: JSON.stringify((await httpRequest.postJson(path`/pay/wxPayApp?ordersId=${orderId}&userId=${userId}`)) ?? null) }
-  } catch (e) {
-    console.warn('request failed:', e instanceof Error ? e.message : e)
-    return NO_REPLY
-  }
+  const got = await received(httpRequest.postJson(path`/pay/wxPayApp?ordersId=${orderId}&userId=${userId}`))
+  return got ? { ok: true, data: JSON.stringify(got.reply ?? null) } : NO_REPLY
 }
 
 /** GET /orders/payApp: the signed Alipay order text ("" when the reply holds none). */

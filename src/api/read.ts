@@ -152,12 +152,19 @@ export function toResult<T>(reply: unknown, pick: (data: unknown, reply: Rec) =>
  * failure resolves as a failure with no reply, noted on the console, so no caller needs a catch.
  */
 export async function send<T = unknown>(request: Promise<unknown>, pick: (data: unknown, reply: Rec) => T | null = (d) => d as T): Promise<ApiResult<T>> {
-  let reply: unknown
+  const got = await received(request)
+  return got ? toResult(got.reply, pick) : NO_REPLY
+}
+
+/**
+ * What a request brought, as `{ reply }`; null when the transport failed, which is noted on the
+ * console by its kind. For the calls whose replies are read another way than `toResult`.
+ */
+export async function received<R>(request: Promise<R>): Promise<{ reply: R } | null> {
   try {
-    reply = await request
+    return { reply: await request }
   } catch (e) {
     console.warn('request failed:', failureKind(e))
-    return NO_REPLY
+    return null
   }
-  return toResult(reply, pick)
 }

@@ -1,6 +1,6 @@
 // The Pinduoduo relay answers in the platform's own shapes: no envelope, the top-level key it
 // answers with is the success, and a reply without it is the relay's refusal.
-import { NO_REPLY, record, type ApiResult, type Rec } from './read'
+import { NO_REPLY, received, record, type ApiResult, type Rec } from './read'
 
 /** The status of a relay reply that came without its answer: the relay has no codes of its own. */
 export const RELAY_REFUSED = -1
@@ -10,13 +10,9 @@ export const RELAY_REFUSED = -1
  * transport failure resolves as a failure with no reply (status null), noted on the console.
  */
 export async function sendRelay<T>(request: Promise<unknown>, pick: (reply: Rec) => T | null): Promise<ApiResult<T>> {
-  let reply: unknown
-  try {
-    reply = await request
-  } catch (e) {
-    console.warn('request failed:', e instanceof Error ? e.message : e)
-    return NO_REPLY
-  }
+  const got = await received(request)
+  if (!got) return NO_REPLY
+  const reply = got.reply
   const r = record(reply)
   const picked = r ? pick(r) : null
   if (picked !== null) return { ok: true, data: picked }

@@ -1,8 +1,8 @@
 // The picture upload's server call: one file, sent with the buyer's token.
 import { http } from '../platform'
-import { config, quiet } from '../common/httpRequest'
+import { config } from '../common/httpRequest'
 import { token } from '../common/session'
-import { NO_REPLY, toResult, type ApiResult } from './read'
+import { NO_REPLY, received, toResult, type ApiResult } from './read'
 
 export const UPLOAD_PATH = '/alioss/uploadUniApp'
 
@@ -28,11 +28,6 @@ export function uploadResult(statusCode: number, body: unknown): ApiResult<strin
 export async function uploadPicture(file: Blob): Promise<ApiResult<string>> {
   const base = config('APIHOST1')
   if (!base) return NO_REPLY
-  try {
-    const reply = await http.uploadFile({ url: String(base) + UPLOAD_PATH, file, name: 'file', headers: { token: token() } })
-    return uploadResult(reply.statusCode, reply.data)
-  } catch (e) {
-    quiet(e)
-    return NO_REPLY
-  }
+  const got = await received(http.uploadFile({ url: String(base) + UPLOAD_PATH, file, name: 'file', headers: { token: token() } }))
+  return got ? uploadResult(got.reply.statusCode, got.reply.data) : NO_REPLY
 }

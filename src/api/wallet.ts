@@ -26,16 +26,6 @@ export type BankCardSave = PayoutAccountRecord
 /** What a write resolves with: done, or the server's refusal with its text. */
 export type WriteResult = ApiResult<true>
 
-/**
- * The request, failing with only its error's kind: some runtimes name the address in a failed
- * request's message, and the wallet's addresses can carry an account.
- */
-function unnamed(request: Promise<unknown>): Promise<unknown> {
-  return request.catch((e: unknown) => {
-    throw new Error(e instanceof Error ? e.name : typeof e)
-  })
-}
-
 // a write's success carries nothing the wallet reads
 const done = (): true => true
 
@@ -50,23 +40,23 @@ function accountOf(d: unknown): PayoutAccountRecord | null {
 
 /** GET /userBankAccount/find: the bound bank card; a failure when none is bound. */
 export function fetchBankCard(): Promise<ApiResult<PayoutAccountRecord>> {
-  return send(unnamed(httpRequest.getT('/userBankAccount/find')), accountOf)
+  return send(httpRequest.getT('/userBankAccount/find'), accountOf)
 }
 
 /** GET /userBankAccount/find?accountType=3: the bound Alipay account; a failure when none. */
 export function fetchAlipayAccount(): Promise<ApiResult<PayoutAccountRecord>> {
-  return send(unnamed(httpRequest.getT('/userBankAccount/find', { accountType: 3 })), accountOf)
+  return send(httpRequest.getT('/userBankAccount/find', { accountType: 3 }), accountOf)
 }
 
 /** POST /userBankAccount/saveOrUpdate: binds a first card or replaces the bound one. */
 export function saveBankCard(card: BankCardSave): Promise<WriteResult> {
   const body = { name: card.name, account: card.account, openBankName: card.openBankName, subBranchName: card.subBranchName, phone: card.phone }
-  return send(unnamed(httpRequest.postJson('/userBankAccount/saveOrUpdate', body)), done)
+  return send(httpRequest.postJson('/userBankAccount/saveOrUpdate', body), done)
 }
 
 /** GET /userBankAccount/bindAliPay: both values go in the query, encoded by the client. */
 export function bindAlipay(name: string, account: string): Promise<WriteResult> {
-  return send(unnamed(httpRequest.getT('/userBankAccount/bindAliPay', { name, account })), done)
+  return send(httpRequest.getT('/userBankAccount/bindAliPay', { name, account }), done)
 }
 
 // ---- balance and withdrawal --------------------------------------------------------------
@@ -111,7 +101,7 @@ export interface AccountSummary {
 
 /** POST /userInfoAccount/appFind (JSON, no body): the balance and earnings. */
 export function fetchAccountSummary(): Promise<ApiResult<AccountSummary>> {
-  return send(unnamed(httpRequest.postJson('/userInfoAccount/appFind')), (d) => {
+  return send(httpRequest.postJson('/userInfoAccount/appFind'), (d) => {
     const r = record(d)
     return r ? { amount: balanceOf(r.amount), profit: balanceOf(r.profit) } : null
   })
@@ -119,7 +109,7 @@ export function fetchAccountSummary(): Promise<ApiResult<AccountSummary>> {
 
 /** POST /userInfoAccount/appAddUserWithdrawLog: there is no SMS step, so msgCode is empty. */
 export function requestWithdrawal(amount: WithdrawAmount): Promise<WriteResult> {
-  return send(unnamed(httpRequest.postJson('/userInfoAccount/appAddUserWithdrawLog', { money: amount.money, msgCode: '' })), done)
+  return send(httpRequest.postJson('/userInfoAccount/appAddUserWithdrawLog', { money: amount.money, msgCode: '' }), done)
 }
 
 /** The "我的" tab's figures, yuan with two decimals ("0.00" when unreadable). */
@@ -130,7 +120,7 @@ export interface MyFigures {
 
 /** POST /userInfoAccount/appFind as a form, always with the token: the "我的" tab's figures. */
 export function fetchMyFigures(): Promise<ApiResult<MyFigures>> {
-  return send(unnamed(httpRequest.posts('/userInfoAccount/appFind')), (d) => {
+  return send(httpRequest.posts('/userInfoAccount/appFind'), (d) => {
     const r = record(d)
     return r ? { amount: money(r.amount), profit: money(r.profit) } : null
   })
@@ -138,7 +128,7 @@ export function fetchMyFigures(): Promise<ApiResult<MyFigures>> {
 
 /** POST /userInfoAccount/appFindRefundMoney: the refunds still due, yuan with two decimals. */
 export function fetchRefundDue(): Promise<ApiResult<string>> {
-  return send(unnamed(httpRequest.posts('/userInfoAccount/appFindRefundMoney')), (d) => money(d))
+  return send(httpRequest.posts('/userInfoAccount/appFindRefundMoney'), (d) => money(d))
 }
 
 // ---- logs ----------------------------------------------------------------------------------
@@ -199,7 +189,7 @@ function refundOf(r: Rec): TaskRefundRow {
 
 /** One page's rows. `page` counts from 0 (the client sends 0, 2, 3, …). */
 function pageRows<T>(path: string, body: Record<string, unknown>, of: (r: Rec) => T): Promise<ApiResult<T[]>> {
-  return send(unnamed(httpRequest.postJson(path, { ...body, size: LOG_PAGE_SIZE })), (d) => rows<Rec>(d).map(of))
+  return send(httpRequest.postJson(path, { ...body, size: LOG_PAGE_SIZE }), (d) => rows<Rec>(d).map(of))
 }
 
 /** POST /userInfoWithdrawLog/appUserWithdrawLogPageList */

@@ -1,24 +1,10 @@
 // The application object's launch and show hooks.
 import { lockOrientation, requireNativePlugin, storage } from '../platform'
-import { onFirstPageDrawn } from '../runtime/stack'
+import { onFirstPageDrawn } from '../runtime'
+import { LAUNCH_SETTINGS, SHOW_SETTING } from '../config/settings'
 import { quiet } from '../common/httpRequest'
 import { routeOpenedNotification } from '../common/push'
 import { setting } from '../api/settings'
-
-/** Launch settings, in the order they are sent: setting number and storage key. */
-export const LAUNCH_SETTINGS: [number, string][] = [
-  [4, 'publicRelation'],
-  [6, 'taobaoAppid'],
-  [8, 'taobaoUrl'],
-  [9, 'taobaoPid'],
-  [10, 'haodankuKey'],
-  [11, 'taobaoName'],
-  [22, 'pinduoduo'],
-  [85, 'cashMoney'],
-  [25, 'appurl'],
-  [26, 'pinduoduopid'],
-  [89, 'threeMoney'],
-]
 
 /** Settings on their way at once: the browser opens only six connections to the server. */
 const SETTINGS_AT_ONCE = 2
@@ -29,7 +15,7 @@ const SETTINGS_AT_ONCE = 2
  * connections that page's requests, pictures and code need on a slow network.
  */
 function settingsQueue(open = false) {
-  const waiting: [number, string][] = []
+  const waiting: (readonly [number, string])[] = []
   let out = 0
   const pump = (): void => {
     while (open && out < SETTINGS_AT_ONCE && waiting.length) {
@@ -62,20 +48,23 @@ let settings = settingsQueue(true)
 
 export function onLaunch(): void {
   const run = (settings = settingsQueue())
-  // the first page's load runs right after it is drawn: the settings follow its requests.
-  // A later launch (a test's new app) leaves this run's settings unsent.
-  onFirstPageDrawn(() => queueMicrotask(() => run === settings && run.open()))
   for (const [n, key] of LAUNCH_SETTINGS) run.send(n, key)
   lockOrientation('portrait-primary')
-  // the update machine is its own chunk, and it follows the first page's own requests as the
-  // settings do: the first screen waits neither for its code nor for its version check
-  onFirstPageDrawn(() => queueMicrotask(() => void import('../components/user/update').then((m) => m.runPendingUpdate()).catch(quiet)))
+  // the first page's load runs right after it is drawn: the settings and the update machine (its
+  // own chunk) follow its requests, so the first screen waits neither for their code nor their
+  // replies. A later launch (a test's new app) leaves this run's settings unsent.
+  onFirstPageDrawn(() =>
+    queueMicrotask(() => {
+      if (run === settings) run.open()
+      void import('../components/user/update').then((m) => m.runPendingUpdate()).catch(quiet)
+    }),
+  )
   const jpush = requireNativePlugin('JY-JPush')
   jpush.addJYJPushReceiveNotificationListener(() => undefined)
   jpush.addJYJPushReceiveOpenNotificationListener((e) => routeOpenedNotification(e))
 }
 
 export function onAppShowHook(): void {
-  settings.send(3, 'isEnable')
+  settings.send(...SHOW_SETTING)
   requireNativePlugin('JY-JPush').resetJYJPushBadge(() => undefined)
 }

@@ -6,6 +6,7 @@ import { ref } from 'vue'
 import { storage } from '../platform'
 import { currentRoute, navigateTo, redirectTo, switchTab } from '../runtime'
 import { R, url } from '../config/routes'
+import { LAUNCH_SETTINGS } from '../config/settings'
 import { useTimers } from './useTimers'
 
 /**
@@ -25,7 +26,7 @@ interface KeyDef {
 }
 
 /** Every key the app reads, with its kind. A key not listed reads as it was stored. */
-export const STORED_KEYS = {
+export const STORED_KEYS: Record<string, KeyDef> = {
   token: { kind: 'token', buyer: true },
   userId: { kind: 'id', buyer: true },
   mobile: { kind: 'text', buyer: true },
@@ -58,20 +59,9 @@ export const STORED_KEYS = {
   mobileInfo: { kind: 'text' },
   version: { kind: 'text' },
   web_config: { kind: 'record' },
-  publicRelation: { kind: 'text' },
-  taobaoAppid: { kind: 'text' },
-  taobaoUrl: { kind: 'text' },
-  taobaoPid: { kind: 'text' },
-  haodankuKey: { kind: 'text' },
-  taobaoName: { kind: 'text' },
-  pinduoduo: { kind: 'text' },
-  cashMoney: { kind: 'text' },
-  appurl: { kind: 'text' },
-  pinduoduopid: { kind: 'text' },
-  threeMoney: { kind: 'text' },
-} as const satisfies Record<string, KeyDef>
-
-export type StoredKey = keyof typeof STORED_KEYS
+  // the launch settings, each stored as the text the server gave
+  ...Object.fromEntries(LAUNCH_SETTINGS.map(([, key]) => [key, { kind: 'text' as const }])),
+}
 
 const defs: Record<string, KeyDef | undefined> = STORED_KEYS
 const keysWhere = (test: (d: KeyDef) => boolean): string[] => Object.keys(defs).filter((k) => test(defs[k]!))
@@ -169,9 +159,10 @@ export function logout(keys: readonly string[] = LOGOUT_KEYS): string {
   return was
 }
 
-/** The "我的" tab, a moment after a logout; it closes every page above the tabs. */
 // app-wide on purpose: the switch happens even when the page that asked has gone
 const timers = useTimers()
+
+/** The "我的" tab, a moment after a logout; it closes every page above the tabs. */
 export function toUserTabSoon(delay = TAB_SWITCH_DELAY): void {
   timers.after(delay, () => switchTab(url(R.userCentre)))
 }

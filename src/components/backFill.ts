@@ -3,7 +3,7 @@ import { showToast } from '../runtime'
 import { quiet } from '../common/httpRequest'
 import { createInFlight } from '../common/useInFlight'
 import { recordBackFill, type BackFillPayload } from '../api/backFill'
-import { NO_REPLY } from '../api/read'
+import { isNoReply } from '../api/read'
 
 export type { BackFillPayload }
 
@@ -26,7 +26,7 @@ async function send(id: unknown, payload: BackFillPayload): Promise<boolean> {
     return true
   }
   // a body that is no reply at all counts as a failed transport: nothing to say
-  if (r === NO_REPLY) quiet(new Error('back-fill: no reply from the server'))
+  if (isNoReply(r)) quiet(new Error('back-fill: no reply from the server'))
   else showToast({ title: r.msg || BACK_FILL_REFUSED, icon: 'none', duration: 2000 })
   return false
 }

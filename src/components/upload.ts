@@ -3,7 +3,7 @@
 import type { Ref } from 'vue'
 import { ref } from 'vue'
 import { chooseImage } from '../platform/media'
-import { NO_REPLY } from '../api/read'
+import { isNoReply } from '../api/read'
 import { uploadPicture } from '../api/upload'
 import { usePageAlive } from '../common/usePageAlive'
 
@@ -62,7 +62,7 @@ export function usePictureUpload(): PictureUpload {
       if (r.ok) hold(keeper, r.data, max)
       // a reply that holds no picture: the tile shows the add picture again, so the form's own
       // check names what is missing; no reply at all leaves the keeper as it was
-      else if (r !== NO_REPLY && single) empty(keeper)
+      else if (!isNoReply(r) && single) empty(keeper)
     } finally {
       running--
       uploading.value = running > 0

@@ -4,6 +4,7 @@ import { setReservedHeight, share } from '../platform/app-runtime'
 import { ENTRY_ROUTE } from '../config/pages'
 import { connectHistory, initialUrlFromHash } from './history'
 import { callHook, onFirstPageDrawn, reLaunch, setAppVisible, topPage, appVisible } from './stack'
+export { onFirstPageDrawn } from './stack'
 
 export { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, backKey, currentRoute, topPage, stack, setPageLoader, setAppVisible } from './stack'
 export type { PageEntry } from './stack'

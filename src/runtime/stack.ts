@@ -98,9 +98,10 @@ function createEntry(def: RouteDef, query: Record<string, string>): PageEntry {
 // a page's likely next pages, fetched once it has drawn and gone quiet
 const fetchedAhead = new Set<string>()
 function fetchAhead(route: string): void {
-  if (!aheadOn || !(LIKELY_NEXT[route] ?? []).length) return
+  const next = LIKELY_NEXT[route]
+  if (!aheadOn || !next) return
   whenSettled(() => {
-    for (const r of LIKELY_NEXT[route] ?? []) {
+    for (const r of next) {
       if (fetchedAhead.has(r)) continue
       fetchedAhead.add(r)
       // a failed fetch is tried again when the page opens

@@ -1,21 +1,13 @@
 // The code's own rules that a linter cannot see: thin route pages, the login keys written in the
 // session module alone, masks closed by their handle, and no two modules importing each other.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { sourceFiles } from '../../scripts/kit-variables'
 
 const root = resolve(import.meta.dirname, '../..')
 const src = join(root, 'src')
-
-function files(dir: string, out: string[] = []): string[] {
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name)
-    if (statSync(p).isDirectory()) files(p, out)
-    else if (/\.(ts|vue)$/.test(name)) out.push(p)
-  }
-  return out
-}
-const all = files(src)
+const all = sourceFiles(src)
 const rel = (p: string) => relative(root, p)
 const read = (p: string) => readFileSync(p, 'utf8')
 

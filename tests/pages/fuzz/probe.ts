@@ -3,7 +3,7 @@
 import { vi } from 'vitest'
 import { advance, mountApp, unmountApp } from '../../helpers/app'
 import { PROFILE } from '../../helpers/buyer'
-import { LAUNCH_SETTINGS } from '../../../src/app/launch'
+import { LAUNCH_SETTINGS } from '../../../src/config/settings'
 import { storeDouble } from './store-double'
 
 export interface PageProbe {

@@ -1,7 +1,7 @@
 // The storage tier's tables: every key the app reads from the key-value store, with the kind of
 // value the app keeps there, and the junk a buyer's phone may hold under it instead (left by an
 // older version, another writer, or a bug that stored "undefined").
-import { LAUNCH_SETTINGS } from '../../../src/app/launch'
+import { LAUNCH_SETTINGS } from '../../../src/config/settings'
 
 export type Kind = 'text' | 'number' | 'list' | 'record'
 
