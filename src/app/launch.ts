@@ -1,6 +1,6 @@
 // The application object's launch and show hooks.
 import { lockOrientation, requireNativePlugin, storage } from '../platform'
-import { onFirstPageDrawn } from '../runtime'
+import { afterFirstScreen, onFirstPageDrawn } from '../runtime'
 import { LAUNCH_SETTINGS, SHOW_SETTING } from '../config/settings'
 import { quiet } from '../common/httpRequest'
 import { routeOpenedNotification } from '../common/push'
@@ -11,7 +11,7 @@ const SETTINGS_AT_ONCE = 2
 
 /**
  * The settings requests of one run. Nothing waits for them, so they wait for the first page:
- * they leave once its load has sent its own requests, a few at a time, and never hold the
+ * they leave once it is on screen, a few at a time, and never hold the
  * connections that page's requests, pictures and code need on a slow network.
  */
 function settingsQueue(open = false) {
@@ -51,10 +51,11 @@ export function onLaunch(): void {
   for (const [n, key] of LAUNCH_SETTINGS) run.send(n, key)
   lockOrientation('portrait-primary')
   // the first page's load runs right after it is drawn: the settings and the update machine (its
-  // own chunk) follow its requests, so the first screen waits neither for their code nor their
-  // replies. A later launch (a test's new app) leaves this run's settings unsent.
+  // own chunk) follow once that page is on screen, so it waits neither for their code nor their
+  // replies, and its data and pictures have the connections to themselves. A later launch (a
+  // test's new app) leaves this run's settings unsent.
   onFirstPageDrawn(() =>
-    queueMicrotask(() => {
+    afterFirstScreen(() => {
       if (run === settings) run.open()
       void import('../components/user/update').then((m) => m.runPendingUpdate()).catch(quiet)
     }),

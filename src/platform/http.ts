@@ -21,8 +21,12 @@ export interface HttpResponse {
 type Transport = (input: string, init: RequestInit) => Promise<Response>
 let transport: Transport = (input, init) => fetch(input, init)
 
+/** A new transport (a test's own server): what the old one still has out no longer counts. */
 export function setTransport(t: Transport | null): void {
   transport = t ?? ((input, init) => fetch(input, init))
+  generation++
+  inFlight = 0
+  noneOut.length = 0
 }
 
 export function encodeQuery(data: Record<string, unknown> | null | undefined): string {
@@ -68,16 +72,30 @@ async function readBody(res: Response): Promise<unknown> {
 
 // requests on their way, so work that must not compete with them can wait until none is
 let inFlight = 0
+let generation = 0
 /** How many requests and uploads are on their way. */
 export const pending = (): number => inFlight
+const noneOut: (() => void)[] = []
+
+/**
+ * Runs `fn` once no request or upload is on its way, in a task of its own: the callers of the
+ * last reply have had their turn, and may have sent the next request meanwhile.
+ */
+export function whenNoneOut(fn: () => void): void {
+  if (inFlight === 0) setTimeout(fn, 0)
+  else noneOut.push(fn)
+}
 
 function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(new Error('request:fail timeout')), ms)
+  const sentOn = generation
   inFlight++
   return run(ctl.signal).finally(() => {
-    inFlight--
     clearTimeout(timer)
+    if (sentOn !== generation) return
+    inFlight--
+    if (inFlight === 0) for (const fn of noneOut.splice(0)) setTimeout(fn, 0)
   })
 }
 

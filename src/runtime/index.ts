@@ -5,6 +5,7 @@ import { ENTRY_ROUTE } from '../config/pages'
 import { connectHistory, initialUrlFromHash } from './history'
 import { callHook, onFirstPageDrawn, reLaunch, setAppVisible, topPage, appVisible } from './stack'
 export { onFirstPageDrawn } from './stack'
+export { afterFirstScreen } from './settled'
 
 export { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, backKey, currentRoute, topPage, stack, setPageLoader, setAppVisible } from './stack'
 export type { PageEntry } from './stack'

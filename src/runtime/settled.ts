@@ -32,9 +32,39 @@ function watch(): void {
   restart()
 }
 
+const canTell = (): boolean => typeof window !== 'undefined' && 'requestIdleCallback' in window && typeof PerformanceObserver !== 'undefined'
+
 /** Runs `fn` once the page is quiet and the browser idles; never where it cannot tell. */
 export function whenSettled(fn: () => void): void {
-  if (typeof window === 'undefined' || !('requestIdleCallback' in window) || typeof PerformanceObserver === 'undefined') return
+  if (!canTell()) return
   waiting.push(fn)
   if (!watching) watch()
+}
+
+/** Runs `fn` once the requests out now, and those their replies send, have answered. */
+function afterReplies(fn: () => void): void {
+  const check = (): void => http.whenNoneOut(() => (http.pending() > 0 ? check() : fn()))
+  check()
+}
+
+/** The longest that start-up work waits for the first screen. */
+export const STARTUP_WAIT_MS = 10_000
+
+/**
+ * Start-up work that no screen waits for (settings to store, a pending update): it runs once
+ * the first screen is quiet, where the browser cannot tell once that screen's replies are in,
+ * and at the latest after `STARTUP_WAIT_MS`, for a screen that never rests. On a slow
+ * network it must not hold the connections the first screen's data and pictures need.
+ */
+export function afterFirstScreen(fn: () => void): void {
+  let done = false
+  const run = (): void => {
+    if (done) return
+    done = true
+    clearTimeout(latest)
+    fn()
+  }
+  const latest = setTimeout(run, STARTUP_WAIT_MS)
+  if (canTell()) whenSettled(run)
+  else afterReplies(run)
 }
