@@ -4,10 +4,11 @@ import { fileURLToPath } from 'node:url'
 import { buildSettings } from './scripts/settings.ts'
 import { chunkGroups, eagerCompile } from './scripts/chunk-loading.ts'
 import { kitVariables } from './scripts/kit-variables.ts'
+import { kitIconFont } from './scripts/kit-font.ts'
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [kitVariables(), vue(), chunkGroups(), eagerCompile()],
+  plugins: [kitVariables(), kitIconFont(), vue(), chunkGroups(), eagerCompile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings(process.env)),

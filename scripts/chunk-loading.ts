@@ -6,13 +6,23 @@ import type { Plugin } from 'vite'
 
 const GROUPS: [name: string, test: RegExp][] = [
   // helpers, requests and settings most pages use, with the small shared components
-  ['shared', /[\\/]src[\\/](common|api|config)[\\/]|[\\/]src[\\/]components[\\/][^\\/]+\.vue(\?|$)|[\\/]src[\\/]components[\\/]designer[\\/]useSlides\.ts$/],
+  ['shared', /[\\/]src[\\/](common|api|config)[\\/]|[\\/]src[\\/]components[\\/][^\\/]+\.(vue|ts)(\?|$)|[\\/]src[\\/]components[\\/]designer[\\/]useSlides\.ts$/],
   // the halls and their order lists
   ['hall', /[\\/]src[\\/]components[\\/](hall|orders)[\\/]/],
 ]
 
 // wanted by a few pages only, and heavy with the device's media code
 const LATER = /[\\/]src[\\/]common[\\/]album\.ts$/
+
+// The kit's components: a page that uses one uses the helpers of several, each its own small
+// file when left alone. The picture viewer is wanted after a tap only.
+const KIT = /[\\/]node_modules[\\/](vant|@vant[\\/](use|popperjs))[\\/]/
+const KIT_LATER = /[\\/]vant[\\/]es[\\/]image-preview[\\/]/
+
+// What two or more mall pages share (the cards, the paging, the way back to the top) goes in one
+// file; what one page alone draws stays with it. (Other areas' shared parts reach into each
+// other: a file for each would bring other areas' code along.)
+const MALL = /[\\/]src[\\/]components[\\/]mall[\\/]/
 
 export function chunkGroups(): Plugin {
   // modules the entry loads statically: they stay in the entry
@@ -41,8 +51,11 @@ export function chunkGroups(): Plugin {
                   { name: 'app', test: (id: string) => initial.has(id), priority: 10 },
                   ...GROUPS.map(([name, re]) => ({
                     name,
+                    priority: 5,
                     test: (id: string) => re.test(id) && !LATER.test(id) && !initial.has(id),
                   })),
+                  { name: 'kit', priority: 4, test: (id: string) => KIT.test(id) && !KIT_LATER.test(id) && !initial.has(id) },
+                  { name: 'mall-shared', priority: 3, minShareCount: 2, test: (id: string) => MALL.test(id) && !initial.has(id) },
                 ],
               },
             },

@@ -101,10 +101,9 @@ test('on a slow network the goods detail opened first asks for its goods before 
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 200 * 1024, uploadThroughput: 100 * 1024 })
   await openApp('/pages/zysc/index/commoditydetail?ordersId=20101', { storage: BUYER })
   await expect(visiblePage(page).getByText('宝贝详情')).toBeVisible({ timeout: 20_000 })
-  const paths = (await sandbox.requests()).map((r) => r.path.replace(/^\/api1?(?=\/)/, ''))
-  const settings = paths.filter((p) => p.startsWith('/common/type/'))
-  expect(paths.indexOf('/goods/find')).toBeGreaterThanOrEqual(0)
-  expect(paths.indexOf('/goods/find')).toBeLessThan(paths.indexOf(settings[0]))
-  // every launch setting still went out, and the review switch after them
+  // every launch setting still goes out, and the review switch after them
   await expect.poll(async () => (await sandbox.requests()).filter((r) => r.path.includes('/common/type/')).length, { timeout: 20_000 }).toBe(12)
+  const paths = (await sandbox.requests()).map((r) => r.path.replace(/^\/api1?(?=\/)/, ''))
+  expect(paths.indexOf('/goods/find')).toBeGreaterThanOrEqual(0)
+  expect(paths.indexOf('/goods/find')).toBeLessThan(paths.findIndex((p) => p.startsWith('/common/type/')))
 })
