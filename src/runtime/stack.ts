@@ -27,10 +27,23 @@ export interface PageEntry {
 type Loader = (route: string) => Promise<Component>
 let loader: Loader = () => Promise.reject(new Error('no page loader'))
 let aheadOn = false
+// the pages whose code has come, fetched ahead or opened before: such a page draws in the turn
+// that opens it, with no empty frame while its code is looked up again
+const loadedPages = new Map<string, Component>()
 /** The pages' loader; `opts.ahead` also fetches each page's likely next pages while it idles. */
 export function setPageLoader(l: Loader, opts: { ahead?: boolean } = {}): void {
   loader = l
   aheadOn = !!opts.ahead
+  loadedPages.clear()
+}
+
+function loadPage(route: string): Promise<Component> {
+  const from = loader
+  return from(route).then((c) => {
+    const page = markRaw(c)
+    if (from === loader) loadedPages.set(route, page)
+    return page
+  })
 }
 
 /** The pages on the stack, bottom first; the bottom entry may be a tab page. */
@@ -73,22 +86,24 @@ export function callHook(entry: PageEntry | undefined, name: HookName, arg?: unk
 }
 
 function createEntry(def: RouteDef, query: Record<string, string>): PageEntry {
+  const ready = loadedPages.get(def.route) ?? null
   const entry: PageEntry = markRaw({
     id: nextId++,
     route: def.route,
     query,
     def,
     title: ref(def.title),
-    component: shallowRef<Component | null>(null),
+    component: shallowRef<Component | null>(ready),
     refreshing: ref(false),
     hooks: emptyHooks(),
     loaded: false,
     alive: true,
     scrollEl: null,
   })
-  loader(def.route).then(
+  if (ready) return entry
+  loadPage(def.route).then(
     (c) => {
-      if (entry.alive) entry.component.value = markRaw(c)
+      if (entry.alive) entry.component.value = c
     },
     (e) => console.error(`page ${def.route} failed to load`, e),
   )
@@ -105,7 +120,7 @@ function fetchAhead(route: string): void {
       if (fetchedAhead.has(r)) continue
       fetchedAhead.add(r)
       // a failed fetch is tried again when the page opens
-      loader(r).catch(() => fetchedAhead.delete(r))
+      loadPage(r).catch(() => fetchedAhead.delete(r))
     }
   })
 }

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flush, mountApp, type TestApp } from '../helpers/app'
 import { masksOnShow } from '../helpers/dialogs'
 import { openDialog, pressDialog } from '../helpers/notices'
-import { backKey, navigateTo, navigateBack, onBackPress, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, showLoading, showModal, switchTab } from '../../src/runtime'
+import { backKey, navigateTo, navigateBack, onBackPress, onHide, onLoad, onShow, onUnload, reLaunch, redirectTo, setPageLoader, showLoading, showModal, switchTab } from '../../src/runtime'
 import { connectHistory } from '../../src/runtime/history'
 import { usePageMask } from '../../src/common/usePageMask'
 import { routes } from '../helpers/kit'
@@ -191,6 +191,42 @@ describe('a loading mask belongs to the page on top when it opened', () => {
     navigateBack()
     await flush()
     expect(masks()).toEqual(['下面的'])
+  })
+})
+
+describe('a page whose code has come once', () => {
+  // code that comes a task later, as a real chunk does even when the browser has it
+  const later = (pages: Record<string, Component>) => (route: string) => new Promise<Component>((r) => setTimeout(() => r(pages[route] ?? PAGES['pages/index/index']), 0))
+  const shows = (t: TestApp, text: string) => t.page()?.textContent?.includes(text) ?? false
+
+  it('draws and loads in the turn that opens it again, with no empty frame first', async () => {
+    const t = await mountApp({ pages: PAGES })
+    setPageLoader(later(PAGES))
+    navigateTo('/pages/login/index')
+    await nextTick()
+    // the first time its code is still on the way
+    expect(shows(t, 'login')).toBe(false)
+    await flush()
+    expect(shows(t, 'login')).toBe(true)
+    navigateBack()
+    await flush()
+    journal.length = 0
+    navigateTo('/pages/login/index')
+    await nextTick()
+    expect(shows(t, 'login')).toBe(true)
+    expect(journal).toEqual(['home:hide', 'login:load', 'login:show'])
+  })
+
+  it('a new loader starts afresh: the code of the old one is not drawn again', async () => {
+    const t = await mountApp({ pages: PAGES })
+    navigateTo('/pages/login/index')
+    await flush()
+    navigateBack()
+    await flush()
+    setPageLoader(later({ ...PAGES, 'pages/login/index': notingPage('other login') }))
+    navigateTo('/pages/login/index')
+    await flush()
+    expect(shows(t, 'other login')).toBe(true)
   })
 })
 
