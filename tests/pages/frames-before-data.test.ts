@@ -83,12 +83,15 @@ describe('the mall home keeps the slides, the menus and the tile pictures in pla
     expect(qa(t, '.mall-home__swipe, .mall-home__menus')).toEqual([])
   })
 
-  it('only the first row of goods is asked for at once; the rest load as they come near', async () => {
-    const t = await open('/pages/zysc/index/index', [])
+  it.each([
+    ['the goods list, where the grid is the first screen', `/pages/zysc/index/commodityList?name=${encodeURIComponent('精选好物')}`, 2],
+    ['the mall home, where the grid starts below the first screen', '/pages/zysc/index/index', 0],
+  ])('%s: only the first row of goods (if any) is asked for at once; the rest load as they come near', async (_name, address, ahead) => {
+    const t = await open(address, [])
     const covers = qa(t, '.mall-grid__cover')
     expect(covers.length).toBeGreaterThan(2)
-    expect(covers.map((c) => c.getAttribute('loading'))).toEqual([null, null, ...covers.slice(2).map(() => 'lazy')])
-    expect(covers.slice(0, 2).map((c) => c.getAttribute('fetchpriority'))).toEqual(['high', 'high'])
+    expect(covers.map((c) => c.getAttribute('loading'))).toEqual(covers.map((_c, i) => (i < ahead ? null : 'lazy')))
+    expect(covers.map((c) => c.getAttribute('fetchpriority'))).toEqual(covers.map((_c, i) => (i < ahead ? 'high' : null)))
   })
 })
 
