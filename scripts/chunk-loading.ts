@@ -15,8 +15,10 @@ const GROUPS: [name: string, test: RegExp][] = [
 const LATER = /[\\/]src[\\/]common[\\/]album\.ts$/
 
 // The kit's components: a page that uses one uses the helpers of several, each its own small
-// file when left alone. The picture viewer is wanted after a tap only.
+// file when left alone. Its helpers and the pull to refresh, which every list page draws, are
+// a small file of their own under the rest. The picture viewer is wanted after a tap only.
 const KIT = /[\\/]node_modules[\\/](vant|@vant[\\/](use|popperjs))[\\/]/
+const KIT_BASE = /[\\/]vant[\\/]es[\\/](utils|composables|pull-refresh|loading|style)[\\/]|[\\/]@vant[\\/]use[\\/]/
 const KIT_LATER = /[\\/]vant[\\/]es[\\/]image-preview[\\/]/
 
 // What two or more mall pages share (the cards, the paging, the way back to the top) goes in one
@@ -54,7 +56,8 @@ export function chunkGroups(): Plugin {
                     priority: 5,
                     test: (id: string) => re.test(id) && !LATER.test(id) && !initial.has(id),
                   })),
-                  { name: 'kit', priority: 4, test: (id: string) => KIT.test(id) && !KIT_LATER.test(id) && !initial.has(id) },
+                  { name: 'kit-base', priority: 4, test: (id: string) => KIT_BASE.test(id) && !initial.has(id) },
+                  { name: 'kit', priority: 4, test: (id: string) => KIT.test(id) && !KIT_BASE.test(id) && !KIT_LATER.test(id) && !initial.has(id) },
                   { name: 'mall-shared', priority: 3, minShareCount: 2, test: (id: string) => MALL.test(id) && !initial.has(id) },
                 ],
               },
