@@ -3,6 +3,7 @@ import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref } f
 import { findRoute, LIKELY_NEXT, type RouteDef } from '../config/pages'
 import { resolveUrl, urlOf } from './url'
 import { whenSettled } from './settled'
+import { loadPullDown } from './pull-down'
 
 export type HookName =
   | 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
@@ -37,7 +38,10 @@ export function setPageLoader(l: Loader, opts: { ahead?: boolean } = {}): void {
   loadedPages.clear()
 }
 
+/** A page's code; for a page that pulls down, the pull-down's too, beside it rather than after. */
 function loadPage(route: string): Promise<Component> {
+  // the page draws inside the pull-down, so until that comes the page shows nothing
+  if (findRoute(route)?.pullDown) loadPullDown().catch(() => undefined)
   const from = loader
   return from(route).then((c) => {
     const page = markRaw(c)
