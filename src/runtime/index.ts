@@ -1,6 +1,7 @@
 // The page runtime's public module.
 import { nextTick } from 'vue'
 import { setReservedHeight, share } from '../platform/app-runtime'
+import { nextFrame } from '../platform/frame'
 import { ENTRY_ROUTE } from '../config/pages'
 import { connectHistory, initialUrlFromHash } from './history'
 import { callHook, onFirstPageDrawn, reLaunch, setAppVisible, topPage, appVisible } from './stack'
@@ -83,10 +84,12 @@ export function startRuntime(opts: { history?: boolean } = {}): void {
     if (!top) return 0
     return (top.def.bar === 'system' ? BAR_HEIGHT : 0) + (top.def.tab ? TAB_HEIGHT : 0)
   })
+  // the launch view goes once a frame with the first page under it has been drawn: the first
+  // frame on screen is always the launch view, never an empty page
   onFirstPageDrawn(() => {
     void nextTick(() => {
       launchUp = false
-      document.getElementById('launch')?.remove()
+      nextFrame(() => nextFrame(() => document.getElementById('launch')?.remove()))
     })
   })
   reLaunch(first)
