@@ -187,7 +187,7 @@ describe('renderer', () => {
     expect([...root().querySelectorAll('[data-widget="banner"] img')].map((i) => i.getAttribute('src'))).toEqual(['s1.svg', 's2.svg'])
     const dots = [...root().querySelectorAll('[data-widget="banner"] i')]
     expect(dots).toHaveLength(2)
-    expect(dots[0].parentElement?.classList.contains('banner__dots--rectangle')).toBe(true)
+    expect(dots[0].parentElement?.classList.contains('carousel__dots--rectangle')).toBe(true)
     expect(root().querySelector<HTMLElement>('[data-widget="navBar"]')?.style.gridTemplateColumns).toBe('repeat(5, 1fr)')
     expect(root().querySelector<HTMLElement>('[data-widget="navBar"] button')?.textContent).toBe('入口')
     expect([...root().querySelectorAll('[data-widget="image"] img')].map((i) => i.getAttribute('src'))).toEqual(['p1.svg', 'p2.svg'])
@@ -251,46 +251,21 @@ describe('renderer', () => {
   })
 })
 
+// how the carousel moves, under a finger and in the background, is in carousel.test.ts; here,
+// what the designer's banner asks of it
 describe('banner carousel', () => {
-  const WIDTH = 375
   // a move starts two frames after its time, once the row stands where it starts from
   const FRAMES = 40
   const slidesOf = (n: number) => Array.from({ length: n }, (_, i) => ({ imgUrl: `s${i + 1}.svg`, link: null }))
   const banner = (n: number, style: Record<string, unknown> = { interval: 20 }): DesignerItem => ({ name: 'b', type: 'banner', style, data: slidesOf(n) })
 
-  const slideWidths = (el: HTMLElement) => parseFloat(/translateX\((-?[\d.]+)%\)/.exec(el.style.transform)?.[1] ?? '0') / 100
-
   async function drawBanner(n: number, style?: Record<string, unknown>) {
     vi.useFakeTimers({ shouldAdvanceTime: false })
-    // the test page has no layout: a slide is as wide as a phone
-    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(WIDTH)
     const d = await drawItems([banner(n, style)])
-    const pictures = () => [...d.root().querySelectorAll<HTMLImageElement>('[data-widget="banner"] img')]
-    const track = () => pictures()[0].parentElement!.parentElement!
     return {
       ...d,
       /** the slide the dots mark as on show */
       shown: () => [...d.root().querySelectorAll('[data-widget="banner"] i')].findIndex((i) => i.getAttribute('aria-current') === 'true'),
-      /** where the row stands, in slide widths from the first */
-      at: () => -slideWidths(track()) || 0,
-      /** where the first slide is drawn, in slide widths from its own place */
-      firstAt: () => slideWidths(pictures()[0].parentElement!),
-      /** a finger on the row: down at x, moved to x2 (and y2) over ms, lifted */
-      async drag(x: number, x2: number, ms = 300, y2 = 100) {
-        const touch = (type: string, clientX: number, clientY: number) => {
-          const e = new Event(type, { bubbles: true, cancelable: true })
-          Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX, clientY }] })
-          Object.defineProperty(e, 'changedTouches', { value: [{ clientX, clientY }] })
-          track().dispatchEvent(e)
-          return e
-        }
-        touch('touchstart', x, 100)
-        await vi.advanceTimersByTimeAsync(ms)
-        const move = touch('touchmove', x2, y2)
-        touch('touchend', x2, y2)
-        await flush()
-        return move
-      },
     }
   }
 
@@ -298,18 +273,17 @@ describe('banner carousel', () => {
     vi.restoreAllMocks()
   })
 
-  it('moves on every interval, one slide at a time, and comes round from the last to the first', async () => {
-    const b = await drawBanner(3)
-    expect([b.shown(), b.at()]).toEqual([0, 0])
-    await advance(1999)
+  it.each([
+    ['2 s for 20 tenths', { interval: 20 }, 2000],
+    ['never less than a second', { interval: 3 }, 1000],
+  ])("takes the designer's interval in tenths of a second: %s", async (_n, style, ms) => {
+    const b = await drawBanner(3, style)
+    await advance(ms - 1)
     expect(b.shown()).toBe(0)
-    const seen = []
-    for (let i = 0; i < 4; i++) {
-      await advance(2000)
-      seen.push([b.shown(), b.at(), b.firstAt()])
-    }
-    // past the last slide the first is drawn after it, then the row jumps back unseen
-    expect(seen).toEqual([[1, 1, 0], [2, 2, 0], [0, 3, 3], [1, 1, 0]])
+    await advance(1 + FRAMES)
+    expect(b.shown()).toBe(1)
+    await advance(ms)
+    expect(b.shown()).toBe(2)
   })
 
   it.each([
@@ -324,54 +298,6 @@ describe('banner carousel', () => {
     expect(b.shown()).toBe(count > 1 ? 1 : 0)
     await advance(40000)
     expect(b.shown()).toBe(count > 1 ? 1 : 0)
-  })
-
-  it.each([
-    ['a long drag to the left shows the next slide', 300, 100, 300, 1],
-    ['a quick flick to the left shows the next slide', 200, 150, 20, 1],
-    ['a short slow drag stays on the slide', 200, 150, 600, 0],
-    ['a long drag to the right goes from the first slide round to the last', 100, 300, 300, 2],
-  ])('%s', async (_n, from, to, ms, expected) => {
-    const b = await drawBanner(3)
-    await b.drag(from, to, ms)
-    expect(b.shown()).toBe(expected)
-  })
-
-  it('a drag up and down moves nothing and leaves the page to scroll', async () => {
-    const b = await drawBanner(3)
-    const move = await b.drag(200, 190, 300, 300)
-    expect(move.defaultPrevented).toBe(false)
-    expect(b.shown()).toBe(0)
-  })
-
-  it('waits while a finger holds the row, and starts its interval again when it lets go', async () => {
-    const b = await drawBanner(3)
-    await advance(1500)
-    const e = new Event('touchstart', { bubbles: true })
-    Object.defineProperty(e, 'touches', { value: [{ clientX: 200, clientY: 100 }] })
-    Object.defineProperty(e, 'changedTouches', { value: [{ clientX: 200, clientY: 100 }] })
-    b.root().querySelector('[data-widget="banner"] img')!.dispatchEvent(e)
-    await advance(5000)
-    expect(b.shown()).toBe(0)
-    const end = new Event('touchend', { bubbles: true })
-    Object.defineProperty(end, 'touches', { value: [] })
-    Object.defineProperty(end, 'changedTouches', { value: [{ clientX: 200, clientY: 100 }] })
-    b.root().querySelector('[data-widget="banner"] img')!.dispatchEvent(end)
-    await advance(1999)
-    expect(b.shown()).toBe(0)
-    await advance(1 + FRAMES)
-    expect(b.shown()).toBe(1)
-  })
-
-  it('stands still while the app is in the background', async () => {
-    const b = await drawBanner(3)
-    await advance(1000)
-    b.t.app.hide()
-    await advance(10000)
-    expect(b.shown()).toBe(0)
-    b.t.app.show()
-    await advance(2000 + FRAMES)
-    expect(b.shown()).toBe(1)
   })
 })
 
