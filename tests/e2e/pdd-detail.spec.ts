@@ -74,10 +74,15 @@ for (const [name, address] of [
   test(`the ${name} goods detail's title bar lies over its pictures, drawing only its round buttons`, async ({ page, openApp }) => {
     await openApp(address, { storage: BUYER })
     const detail = visiblePage(page)
-    const slide = detail.locator('.van-swipe').first()
+    const slide = detail.locator('.carousel').first()
     await expect(slide).toBeVisible()
     const bar = detail.locator('header').first()
-    expect((await slide.boundingBox())!.y).toBe(0)
+    const box = (await slide.boundingBox())!
+    expect(box.y).toBe(0)
+    // the pictures are squares as wide as the phone, one on show at a time
+    expect([box.width, box.height]).toEqual([375, 375])
+    const shown = await slide.locator('.carousel__slide img').evaluateAll((imgs) => imgs.map((i) => i.getBoundingClientRect()).filter((r) => r.right > 0 && r.left < 375).map((r) => [r.width, r.height]))
+    expect(shown).toEqual([[375, 375]])
     expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
     // the menu button is drawn over the picture and answers
     await detail.getByRole('button', { name: '菜单' }).click()
