@@ -3,6 +3,7 @@ import { advance, flush, mountApp, tapText } from '../helpers/app'
 import { createSandbox } from '../../server/app'
 import { navigateBack, navigateTo } from '../../src/runtime'
 import { BUYER, PROFILE } from '../helpers/buyer'
+import { OPEN_WAIT_MS } from '../../src/components/hall/useTakeTask'
 
 // the order tab is its own component; here only what the hall hands it matters
 vi.mock('../../src/components/orders/Order.vue', async () => {
@@ -298,6 +299,50 @@ describe('hall task list: taking a task', () => {
     expect(t.text()).toContain('请先进行淘宝授权')
     await advance(1500)
     expect(t.stack().at(-1)?.route).toBe('pages/member/publisher')
+  })
+})
+
+describe('hall task list: the task page a take opens', () => {
+  const READS = ['/sellerShopTask/appTaskDetailById', '/sellerTaskOrder/find']
+  const picture = () => document.querySelector<HTMLImageElement>('.task-detail img')
+  const opened = (t: Awaited<ReturnType<typeof openHall>>) => t.stack().at(-1)?.route === 'pages/sale/index/goodsDetail'
+
+  it('its task and order are read once the take is answered, and it opens with them drawn', async () => {
+    const t = await openHall('/pages/sale/index/tab', [{ path: READS[1], pass: true, delay: 20 }])
+    grab(1001)?.click()
+    await flush()
+    // the reads are out, the order's still on its way: the hall stays
+    const order = String(t.sandbox.db.orders.at(-1)?.id)
+    expect(READS.map((r) => t.requests(r).map((q) => q.query))).toEqual([[{ id: '1001' }], [{ id: order }]])
+    expect(opened(t)).toBe(false)
+    await vi.advanceTimersByTimeAsync(20)
+    await flush(2)
+    expect(opened(t)).toBe(true)
+    expect(picture()?.getAttribute('src')).toBeTruthy()
+    // the page took those reads: it sends neither again
+    expect(READS.map((r) => t.requests(r).length)).toEqual([1, 1])
+    const paths = t.requests().map((q) => q.path.replace(/^\/api1?/, ''))
+    expect(paths.slice(paths.indexOf(TAKE))).toEqual([TAKE, ...READS, '/user/10001', '/user/10001'])
+  })
+
+  it('a slow order read does not hold it: the page opens after the wait and draws the order when it comes', async () => {
+    const t = await openHall('/pages/sale/index/tab', [{ path: READS[1], pass: true, delay: 2000 }])
+    grab(1001)?.click()
+    await flush()
+    expect(opened(t)).toBe(false)
+    await advance(OPEN_WAIT_MS)
+    expect(opened(t)).toBe(true)
+    expect(picture()).toBeNull()
+    await advance(2000)
+    expect(picture()?.getAttribute('src')).toBeTruthy()
+    expect(READS.map((r) => t.requests(r).length)).toEqual([1, 1])
+  })
+
+  it('a refused take reads nothing for it', async () => {
+    const t = await openHall('/pages/sale/index/tab', [page(task(1)), { path: TAKE, status: -2, msg: '请先绑定银行卡' }])
+    grab(1)?.click()
+    await advance(OPEN_WAIT_MS)
+    expect(READS.map((r) => t.requests(r).length)).toEqual([0, 0])
   })
 })
 
