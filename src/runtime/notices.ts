@@ -92,6 +92,8 @@ export function hideToast(): void {
 }
 
 let loadingId = 0
+/** How long a mask asked before the kit's code is here may be up before that code is fetched. */
+export const MASK_KIT_AFTER_MS = 300
 
 /** The mask a `showLoading` opened: its close closes that mask only, never a later one. */
 export interface LoadingMask {
@@ -108,9 +110,10 @@ export function showLoading(text = '加载中...'): LoadingMask {
   if (kit) openLoading(kit, text)
   else {
     waitingLoading = text
-    // a mask comes with a request: the request the caller sends next leaves first, and the
-    // kit's files queue behind it, not ahead of it on a slow network's few connections
-    setTimeout(fetchKit, 0)
+    // a mask comes with a request: the kit's files are asked for only if the mask is still up a
+    // moment later. A load that answers sooner needs no mask drawn and no kit code on its first
+    // screen, and on a slow network the request has left ahead of the files.
+    setTimeout(() => waitingLoading !== null && fetchKit(), MASK_KIT_AFTER_MS)
   }
   loadingUp = true
   loadingOwner = topPage()

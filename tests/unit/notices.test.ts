@@ -80,6 +80,22 @@ describe('notices asked for before the kit arrives', () => {
     expect(appMaskUp()).toBe(false)
   })
 
+  it('a mask closed within a moment asks for no kit code; one still up after it does', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    notices.showLoading('加载中').close()
+    await vi.advanceTimersByTimeAsync(notices.MASK_KIT_AFTER_MS)
+    expect(asked).toBe(0)
+    const mask = notices.showLoading('加载中')
+    await vi.advanceTimersByTimeAsync(notices.MASK_KIT_AFTER_MS - 1)
+    expect(asked).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(asked).toBe(1)
+    vi.useRealTimers()
+    await arrive()
+    expect(appMaskUp()).toBe(true)
+    mask.close()
+  })
+
   it('a modal opens when the code arrives and answers with the button pressed', async () => {
     const answer = notices.showModal({ title: '提示', content: '确定要离开吗？' })
     await flush()
