@@ -89,7 +89,8 @@ export function startRuntime(opts: { history?: boolean } = {}): void {
   onFirstPageDrawn(() => {
     void nextTick(() => {
       launchUp = false
-      nextFrame(() => nextFrame(() => document.getElementById('launch')?.remove()))
+      const launch = document.getElementById('launch')
+      if (launch) nextFrame(() => nextFrame(() => launch.remove()))
     })
   })
   reLaunch(first)
