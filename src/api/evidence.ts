@@ -1,12 +1,13 @@
 // The buyer's evidence on a task order: receipt and review screenshots, the follow-up review.
 import { httpRequest } from '../common/httpRequest'
 import { rec, record, send, text, type ApiResult, type Rec } from './read'
+import { readSetting } from './settings'
 
 export { findOrder } from './orders'
 
 /** GET /common/type/128: the browse reward; a blank value is a failure. */
 export function fetchBrowseReward(): Promise<ApiResult<string>> {
-  return send(httpRequest.getT('/common/type/128'), (d) => text(rec(d).value) || null)
+  return readSetting(128, (d) => text(rec(d).value) || null)
 }
 
 /** GET /sellerTaskOrder/orderAppraiseDetailByOrderId: the follow-up record. */

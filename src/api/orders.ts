@@ -3,8 +3,7 @@
 import { httpRequest } from '../common/httpRequest'
 import { num, record, rows, send, type ApiResult, type Rec } from './read'
 import type { ShopTaskRecord } from './tasks'
-import { path } from './segment'
-import { settingValue } from './settings'
+import { readSetting, settingValue } from './settings'
 
 export type { ShopTaskRecord }
 
@@ -174,5 +173,5 @@ export const sendBrowseAnswer = (orderId: string, checkWord: string): Promise<Ap
  * the reply's `status` is the number 0.
  */
 export function listSetting(n: number): Promise<ApiResult<string>> {
-  return send(httpRequest.getT(path`/common/type/${n}`), (_d, reply) => (reply.status === 0 ? settingValue(reply) : null))
+  return readSetting(n, (_d, reply) => (reply.status === 0 ? settingValue(reply) : null))
 }

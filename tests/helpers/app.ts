@@ -10,6 +10,7 @@ import { setPageLoader, startRuntime, stack, appHidden, appShown } from '../../s
 import { resetStack } from '../../src/runtime/stack'
 import { closeAllNotices, loadNoticeKit } from '../../src/runtime/notices'
 import { setTransport } from '../../src/platform/http'
+import { forgetSettingsOnTheirWay } from '../../src/api/settings'
 import { deviceCalls, deviceState, resetDevice, type DeviceState } from '../../src/platform/device'
 import { resetPlugins, emitPush, registrationIdResponder, taobaoResponders } from '../../src/platform/plugins'
 import { paymentResponder } from '../../src/platform/payment'
@@ -126,6 +127,7 @@ export function unmountApp(): void {
     host = null
     resetStack()
     setTransport(null)
+    forgetSettingsOnTheirWay()
   }
 }
 
