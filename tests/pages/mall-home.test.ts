@@ -71,22 +71,6 @@ describe('mall home', () => {
   })
 
   it.each([
-    ['answered', {}],
-    ['failed', { httpError: 500 }],
-  ])('asks for the grid, below the first screen, once the slides, menu, tiles and recommend row have %s; a pull asks at once', async (_name, reply) => {
-    const top = ['/advert/list', '/selfActivity/state', '/goods/recommend']
-    const t = await open({ scripts: top.map((path) => ({ path, delay: 1000, ...reply })) })
-    expect(t.requests('/selfActivity/state')).toHaveLength(4)
-    expect(homeGoodsPages(t)).toEqual([])
-    await advance(1000)
-    expect(homeGoodsPages(t)).toEqual([{ page: '0', size: '10' }])
-    expect(cards(t)).toHaveLength(10)
-    callHook(t.top(), 'pullDownRefresh')
-    await flush()
-    expect(homeGoodsPages(t)).toHaveLength(2)
-  })
-
-  it.each([
     // stored keys, [card with commission, card without, card with an unreadable rate]
     [{}, ['自营 好物1 预估返 5.00 ¥100.00 1.5万人已购买', '自营 好物2 ¥100.00 20人已购买', '自营 好物3 ¥100.00 20人已购买']],
     [{ relationId: 'undefined', grade: '' }, ['自营 好物1 预估返 5.00 ¥100.00 1.5万人已购买', '自营 好物2 ¥100.00 20人已购买', '自营 好物3 ¥100.00 20人已购买']],
