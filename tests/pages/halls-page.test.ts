@@ -161,6 +161,21 @@ describe('hall page: entries', () => {
 })
 
 describe('hall page: gift sheet and selectId', () => {
+  it.each([
+    ['the Taobao hall (on every show)', '/pages/sale/index/tab'],
+    ['the 1688 hall (on the load)', '/pages/saleOne/index/tab'],
+  ])('%s asks for its gifts once its own first requests have answered', async (_name, url) => {
+    const t = await openHall(url, [noWaiting, { path: LIST, delay: 1000, pass: true }])
+    // the task list is still on its way
+    expect(t.requests(GIFTS)).toHaveLength(0)
+    await advance(1000)
+    // (and the launch settings that followed them, here where the test DOM cannot tell quiet)
+    await advance(100)
+    expect(t.requests(GIFTS)).toHaveLength(1)
+    await click(gift())
+    expect(tiles().length).toBeGreaterThan(1)
+  })
+
   it('on the Taobao hall "立即抢购" without a choice stores the empty id and reloads unfiltered', async () => {
     const t = await openHall('/pages/sale/index/tab', [noWaiting], { ...BUYER_WITH_RELATION, selectId: 503 })
     // the show removed an old choice
