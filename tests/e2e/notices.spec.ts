@@ -79,6 +79,19 @@ test('a toast, the loading mask and a dialog are readable on an app opened on th
   await expectReadable(dialog.locator('.van-dialog__header, .van-dialog__message, .van-dialog__confirm .van-button__text'), ['登录失败', '账号已冻结', '确定'])
 })
 
+test("the page's text keeps its font when the kit's styles arrive with the first notice", async ({ page, openApp }) => {
+  await openApp('/pages/index/index')
+  const font = () => page.evaluate(() => getComputedStyle(document.body).fontFamily)
+  const before = await font()
+  expect(before).toContain('WenQuanYi Micro Hei')
+  await page.evaluate(() => window.dispatchEvent(new Event('pointerdown')))
+  // the kit's base stylesheet, which sets the body's font, has come beside the app's own
+  const bodyRules = () =>
+    page.evaluate(() => [...document.styleSheets].flatMap((s) => [...s.cssRules]).filter((r) => r instanceof CSSStyleRule && r.selectorText === 'body' && r.style.fontFamily).length)
+  await expect.poll(bodyRules).toBe(2)
+  expect(await font()).toBe(before)
+})
+
 test('every browser back on the payment page asks until the buyer answers, after an earlier dialog too', async ({ page, sandbox: _freshOrders, openApp }) => {
   await openApp('/pages/zysc/my/myList', { storage: BUYER })
   const list = visiblePage(page)
