@@ -379,7 +379,7 @@ describe('hall task list: loads', () => {
 
   it('the banner turns to its next slide every four seconds and stays still while the app is away', async () => {
     const t = await openHall('/pages/sale/index/tab')
-    const track = () => slides()[0].parentElement!.style.transform
+    const track = () => slides()[0].closest<HTMLElement>('.carousel__track')!.style.transform
     expect(track()).toBe('translateX(0%)')
     await advance(3900)
     expect(track()).toBe('translateX(0%)')
