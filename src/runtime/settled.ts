@@ -47,14 +47,15 @@ function afterReplies(fn: () => void): void {
   check()
 }
 
-/** The longest that start-up work waits for the first screen. */
+/** The longest such work waits for the screen on show. */
 export const STARTUP_WAIT_MS = 10_000
 
 /**
- * Start-up work that no screen waits for (settings to store, a pending update): it runs once
- * the first screen is quiet, where the browser cannot tell once that screen's replies are in,
- * and at the latest after `STARTUP_WAIT_MS`, for a screen that never rests. On a slow
- * network it must not hold the connections the first screen's data and pictures need.
+ * Work that no screen waits for (settings to store, a pending update, a list shown only after a
+ * tap, a table wanted only by a picker): it runs once the screen on show is quiet, where the
+ * browser cannot tell once that screen's replies are in, and at the latest after
+ * `STARTUP_WAIT_MS`, for a screen that never rests. On a slow network it must not hold the
+ * connections the screen's own data and pictures need.
  */
 export function afterFirstScreen(fn: () => void): void {
   let done = false
