@@ -3,6 +3,9 @@ import { afterEach, vi } from 'vitest'
 import { closeDialog } from 'vant'
 import { unmountApp } from './helpers/app'
 import { closeAllNotices } from '../src/runtime/notices'
+import { picturesNear } from './helpers/near'
+
+picturesNear()
 
 afterEach(async () => {
   // notices opened under fake timers finish their transitions on the fake clock, the rest
@@ -17,4 +20,5 @@ afterEach(async () => {
   closeDialog()
   await new Promise((r) => setTimeout(r, 40))
   unmountApp()
+  picturesNear()
 })

@@ -37,3 +37,26 @@ test('a pull-down on the materials circle asks page 0 alone; the next page comes
   await expect.poll(pages).toEqual([0, 0, 2])
   await expect(feed.locator('article')).toHaveCount(24)
 })
+
+test('a long list asks for its pictures as they come near the screen, not with the first screen', async ({ page, openApp }) => {
+  await openApp('/pages/sale/message/index', { storage: BUYER })
+  const feed = visiblePage(page).getByRole('feed')
+  await expect(feed.locator('article')).toHaveCount(20)
+  const first = feed.locator('article').first().locator('img')
+  const last = feed.locator('article').nth(19).locator('img')
+  await expect.poll(() => first.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+  // a few frames for the browser to report where the pictures stand
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100)))))
+  const lastFiles = await last.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
+  expect(lastFiles.length).toBeGreaterThan(0)
+  expect(lastFiles.every((src) => src === null)).toBe(true)
+  const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/img\/post-/.test(e.name)).length)
+  const before = await fetched()
+
+  await feed.evaluate((el) => {
+    const scroller = el.closest('.load-refresh__scroll') as HTMLElement
+    scroller.scrollTop = scroller.scrollHeight
+  })
+  await expect.poll(() => last.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+  expect(await fetched()).toBeGreaterThan(before)
+})

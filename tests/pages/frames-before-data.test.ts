@@ -4,12 +4,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, mountApp, type TestApp } from '../helpers/app'
 import { BUYER } from '../helpers/buyer'
+import { holdPictures } from '../helpers/near'
 import { createSandbox } from '../../server/app'
 
 type Json = Record<string, unknown>
 
 async function open(url: string, scripts: Json[]): Promise<TestApp> {
   vi.useFakeTimers()
+  holdPictures()
   const sandbox = createSandbox({ origin: 'http://sandbox.test', quiet: true })
   await sandbox.fetch('http://sandbox.test/__sandbox/script', { method: 'POST', body: JSON.stringify(scripts), headers: { 'content-type': 'application/json' } })
   const t = await mountApp({ url, storage: BUYER, sandbox })
@@ -19,6 +21,8 @@ async function open(url: string, scripts: Json[]): Promise<TestApp> {
 
 const q = (t: TestApp, sel: string) => t.page()!.querySelector<HTMLElement>(sel)
 const qa = (t: TestApp, sel: string) => [...t.page()!.querySelectorAll<HTMLElement>(sel)]
+// a picture that waits to come near the screen has no file yet
+const asks = (img: Element) => img.hasAttribute('src')
 
 afterEach(() => {
   vi.useRealTimers()
@@ -70,7 +74,7 @@ describe('the mall home keeps the slides, the menus and the tile pictures in pla
     const slides = qa(t, '.mall-home__slide')
     expect(slides.length).toBeGreaterThan(1)
     // the first slide is the first screen's picture; the others wait for their turn
-    expect(slides.map((s) => [s.getAttribute('fetchpriority'), s.getAttribute('loading')])).toEqual([['high', null], ...slides.slice(1).map(() => [null, 'lazy'])])
+    expect(slides.map((s) => [s.getAttribute('fetchpriority'), asks(s)])).toEqual([['high', true], ...slides.slice(1).map(() => [null, false])])
     expect(qa(t, '.mall-home__menu-icon')).toHaveLength(5)
     expect(qa(t, 'img.mall-home__tile-pic')).toHaveLength(3)
   })
@@ -90,7 +94,7 @@ describe('the mall home keeps the slides, the menus and the tile pictures in pla
     const t = await open(address, [])
     const covers = qa(t, '.mall-grid__cover')
     expect(covers.length).toBeGreaterThan(2)
-    expect(covers.map((c) => c.getAttribute('loading'))).toEqual(covers.map((_c, i) => (i < ahead ? null : 'lazy')))
+    expect(covers.map(asks)).toEqual(covers.map((_c, i) => i < ahead))
     expect(covers.map((c) => c.getAttribute('fetchpriority'))).toEqual(covers.map((_c, i) => (i < ahead ? 'high' : null)))
   })
 })
@@ -106,7 +110,7 @@ describe('the goods details draw their frame before the goods come', () => {
     expect(qa(t, '[aria-hidden="true"].mall-detail__swipe, [role=status]')).toEqual([])
     const pics = qa(t, '.mall-detail__pic')
     expect(pics.length).toBeGreaterThan(0)
-    expect([pics[0].getAttribute('fetchpriority'), pics[0].getAttribute('loading')]).toEqual(['high', null])
-    expect(pics.slice(1).every((p) => p.getAttribute('loading') === 'lazy')).toBe(true)
+    expect([pics[0].getAttribute('fetchpriority'), asks(pics[0])]).toEqual(['high', true])
+    expect(pics.slice(1).some(asks)).toBe(false)
   })
 })

@@ -6,6 +6,7 @@ import { top } from '../helpers/kit'
 import { createSandbox, type Sandbox } from '../../server/app'
 import type { Script } from '../../server/types'
 import { buildHomeLayout } from '../../src/components/designer/home-layout'
+import { bringNear, holdPictures } from '../helpers/near'
 
 // stand-ins for the pages the home opens, so these tests see only the home's own requests
 const stub = (name: string) => defineComponent({ setup: () => () => h('p', { class: 'stub' }, name) })
@@ -137,23 +138,30 @@ describe('home layout', () => {
     expect(slides(t)).toEqual(t.sandbox.db.banners[1].map((b) => b.imageUrl))
   })
 
-  it('loads first-screen pictures at once with their sizes, and the rest lazily', async () => {
+  it('loads first-screen pictures at once with their sizes, and the rest as they come near', async () => {
+    holdPictures()
     const t = await openHome()
     await advance(1200)
-    const first = home(t).querySelector<HTMLImageElement>('[data-widget="banner"] img')!
-    expect(first.getAttribute('loading')).toBeNull()
+    // a picture that waits has no file yet
+    const asks = (img: Element | null | undefined) => !!img?.hasAttribute('src')
+    const [first, ...otherSlides] = home(t).querySelectorAll<HTMLImageElement>('[data-widget="banner"] img')
+    expect(asks(first)).toBe(true)
+    expect(otherSlides.length).toBeGreaterThan(0)
+    expect(otherSlides.some(asks)).toBe(false)
     expect(first.getAttribute('fetchpriority')).toBe('high')
     expect([first.getAttribute('width'), first.getAttribute('height')]).toEqual(['750', '320'])
     for (const icon of home(t).querySelectorAll('[data-widget="navBar"] img')) {
-      expect(icon.getAttribute('loading')).toBeNull()
+      expect(asks(icon)).toBe(true)
       expect(icon.getAttribute('width')).toBe('44')
     }
     const images = [...home(t).querySelectorAll<HTMLImageElement>('[data-widget="image"]')]
     expect(images[0].querySelectorAll('img')).toHaveLength(3)
-    expect(images[0].querySelector('img')?.getAttribute('loading')).toBeNull()
+    expect(asks(images[0].querySelector('img'))).toBe(true)
     expect(images[0].querySelector('img')?.getAttribute('height')).toBe('220')
-    expect(images[1].querySelector('img')?.getAttribute('loading')).toBe('lazy')
-    expect(home(t).querySelector('[data-widget="goods"] img')?.getAttribute('loading')).toBe('lazy')
+    const later = [images[1].querySelector('img')!, home(t).querySelector('[data-widget="goods"] img')!]
+    expect(later.some(asks)).toBe(false)
+    bringNear(later)
+    expect(later.every(asks)).toBe(true)
   })
 })
 
