@@ -130,12 +130,17 @@ describe('hall page: entries', () => {
     },
   )
 
-  it('the sandbox counts the buyer\'s orders waiting to be done, asked before the bodies load their own', async () => {
-    const t = await openHall('/pages/sale/index/tab')
-    expect(current()).toEqual(['订单'])
+  it.each<[string, Json[], string, boolean]>([
+    ['waiting orders send the buyer to the order tab: the task list\'s header never asks', [], '订单', false],
+    ['none waiting: the task list stays, its header asking once the check has answered', [noWaiting], '首页', true],
+  ])('the sandbox counts the buyer\'s orders waiting to be done, asked before the bodies load their own; %s', async (_name, scripts, tab, headerAsks) => {
+    const t = await openHall('/pages/sale/index/tab', scripts)
+    expect(current()).toEqual([tab])
     const paths = t.requests().map((r) => r.path.replace(/^\/api1?(?=\/)/, ''))
-    expect(paths.indexOf(WAIT)).toBeGreaterThanOrEqual(0)
-    expect(paths.indexOf(WAIT)).toBeLessThan(paths.indexOf('/banner/selectBannerListByType'))
+    expect(paths[0]).toBe(WAIT)
+    expect(paths).toContain(LIST)
+    const header = ['/banner/selectBannerListByType', '/message/page/9/0/10', '/sellerShopTask/taskSurplusCount', '/userMessageInfo/findNotReadCount']
+    expect(header.map((h) => paths.includes(h))).toEqual(header.map(() => headerAsks))
   })
 
   it.each([['/pages/pddSale/index/tab'], ['/pages/saleOne/index/tab']])('%s sends no waiting-order check and no push set-up', async (url) => {
