@@ -1,8 +1,8 @@
-// Pictures of a list ask for their file as they come near the screen, about half a screen
-// ahead. The browser's own lazy loading starts them well over a screen ahead (more on a slow
-// network), so a long list's pictures all took the connections with the first screen's code,
-// reply and pictures. Across, a carousel's next slide asks before it slides in. One observer
-// serves every picture.
+// Pictures of lists and carousels ask for their file as they come near the screen: 100 px
+// ahead down a list, a carousel's next slide as it starts to slide in. The browser's own lazy
+// loading starts them well over a screen ahead (more on a slow network), so a long list's
+// pictures all took the connections with the first screen's code, reply and pictures. One
+// observer serves every picture.
 //
 //   <img v-near-src="url">                          asks once near the screen
 //   <img v-near-src="{ src: url, now: i === 0 }">   `now`: asks at once, as a plain src
@@ -22,7 +22,7 @@ export interface NearObserver {
 
 export type NearObserverFactory = (callback: (entries: NearEntry[]) => void, options: IntersectionObserverInit & { scrollMargin?: string }) => NearObserver
 
-/** How far ahead a picture asks, of the window and of any scroller it sits in: half its height, its width across. */
+/** How far ahead a picture asks, of the window and of any scroller it sits in (down; not across). */
 export const NEAR_MARGIN = '100px 0px'
 
 const browserObserver: NearObserverFactory | null =
@@ -53,18 +53,22 @@ function shared(): NearObserver | null {
   return observer
 }
 
+/** The picture waits no more. */
+function forget(el: Element): void {
+  if (waiting.has(el)) observer?.unobserve(el)
+  waiting.delete(el)
+}
+
 function reveal(el: HTMLImageElement): void {
   const src = waiting.get(el)
-  observer?.unobserve(el)
-  waiting.delete(el)
+  forget(el)
   if (src !== undefined) el.src = src
 }
 
 function place(el: HTMLImageElement, { src, now }: { src: string | null | undefined; now: boolean }): void {
   if (!src) {
     // nothing to wait for: a picture without a file shows as a plain img would
-    if (waiting.has(el)) observer?.unobserve(el)
-    waiting.delete(el)
+    forget(el)
     el.removeAttribute('src')
     return
   }
@@ -75,8 +79,7 @@ function place(el: HTMLImageElement, { src, now }: { src: string | null | undefi
   }
   const o = now ? null : shared()
   if (!o) {
-    if (waiting.has(el)) observer?.unobserve(el)
-    waiting.delete(el)
+    forget(el)
     el.src = src
     return
   }
@@ -97,8 +100,5 @@ export const vNearSrc: Directive<HTMLImageElement, NearSrc> = {
   updated(el, { value }) {
     place(el, read(value))
   },
-  unmounted(el) {
-    if (waiting.has(el)) observer?.unobserve(el)
-    waiting.delete(el)
-  },
+  unmounted: forget,
 }
