@@ -92,3 +92,17 @@ test('the older Taobao hall pages on as the buyer scrolls, to page 3 and on, und
   // only the list scrolled: the title bar is where it was
   expect((await title.boundingBox())!.y).toBe(barTop)
 })
+
+test('a task detail opened before its task and order come keeps its place when they do', async ({ page, sandbox, openApp }) => {
+  await sandbox.script([
+    { path: '/sellerTaskOrder/find', pass: true, delay: 800 },
+    { path: '/sellerShopTask/appTaskDetailById', pass: true, delay: 800 },
+  ])
+  await openApp('/pages/sale/index/goodsDetail?itemid=1001&orderId=80001', { storage: BUYER })
+  const detail = visiblePage(page)
+  const notes = detail.locator('.task-detail__notes')
+  await expect(notes).toBeVisible()
+  const before = await notes.boundingBox()
+  await expect(detail.locator('.task-detail__name')).not.toBeEmpty()
+  expect((await notes.boundingBox())?.y).toBe(before?.y)
+})
