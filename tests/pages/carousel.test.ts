@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { advance, flush, mountApp } from '../helpers/app'
 import Carousel from '../../src/components/Carousel.vue'
+import { STARTUP_WAIT_MS } from '../../src/runtime/settled'
 
 const WIDTH = 375
 // a move starts two frames after its time, once the row stands where it starts from
@@ -21,7 +22,7 @@ async function drawCarousel(n: number, interval = INTERVAL) {
   const page = defineComponent({
     setup: () => () =>
       h('div', { class: 'host' }, [
-        h(Carousel<string>, { items: items.value, interval, dots: true, label: '横幅' }, { default: ({ item, index }: { item: string; index: number }) => h('img', { src: item, alt: `${index}` }) }),
+        h(Carousel<string>, { items: items.value, interval, dots: true, label: '横幅' }, { default: ({ item, index, near }: { item: string; index: number; near: boolean }) => h('img', { src: item, alt: `${index}`, 'data-near': String(near) }) }),
       ]),
   })
   const t = await mountApp({ pages: { 'pages/index/index': page } })
@@ -45,6 +46,8 @@ async function drawCarousel(n: number, interval = INTERVAL) {
     shown: () => [...root().querySelectorAll('.carousel__dot')].findIndex((i) => i.getAttribute('aria-current') === 'true'),
     /** the dots marked active, by their class */
     activeDots: () => [...root().querySelectorAll('.carousel__dot')].map((d) => d.classList.contains('carousel__dot--active')),
+    /** which slides the carousel counts as near (their pictures may ask) */
+    near: () => pictures().map((p) => p.dataset.near === 'true'),
     /** where the row stands, in slide widths from the first */
     at: () => -slideWidths(track()) || 0,
     /** where the first slide is drawn, in slide widths from its own place */
@@ -162,5 +165,14 @@ describe('carousel', () => {
     c.items.value = picturesOf(2)
     await flush()
     expect([c.shown(), c.at(), c.activeDots()]).toEqual([1, 1, [false, true]])
+  })
+
+  it('counts the slide on show as near, and the slides beside it once the first screen is in', async () => {
+    // while the first screen's requests are out only the slide on show is near (the mall home's frames test)
+    const c = await drawCarousel(4, 0)
+    await advance(STARTUP_WAIT_MS)
+    expect(c.near()).toEqual([true, true, false, true])
+    await c.drag(300, 100)
+    expect(c.near()).toEqual([true, true, true, false])
   })
 })
