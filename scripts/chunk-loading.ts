@@ -13,6 +13,10 @@ const GROUPS: [name: string, test: RegExp][] = [
 
 // wanted by a few pages only, and heavy with the device's media code
 const LATER = /[\\/]src[\\/]common[\\/]album\.ts$/
+// server calls and dialogs of one area's pages (the mall orders, the wallet, the team, appeals,
+// coupons, accounts, addresses; the back-fill dialog): they go with those pages, so the shared
+// file nearly every first screen waits for stays small
+const ONE_AREA = /[\\/]src[\\/]api[\\/](mallOrders|wallet|team|appeals|coupons|accounts|address)\.ts$|[\\/]src[\\/]components[\\/]back-order-number\.vue/
 
 // The kit's components: a page that uses one uses the helpers of several, each its own small
 // file when left alone. Its helpers and the pull to refresh, which every list page draws, are
@@ -54,7 +58,7 @@ export function chunkGroups(): Plugin {
                   ...GROUPS.map(([name, re]) => ({
                     name,
                     priority: 5,
-                    test: (id: string) => re.test(id) && !LATER.test(id) && !initial.has(id),
+                    test: (id: string) => re.test(id) && !LATER.test(id) && !ONE_AREA.test(id) && !initial.has(id),
                   })),
                   { name: 'kit-base', priority: 4, test: (id: string) => KIT_BASE.test(id) && !initial.has(id) },
                   { name: 'kit', priority: 4, test: (id: string) => KIT.test(id) && !KIT_BASE.test(id) && !KIT_LATER.test(id) && !initial.has(id) },
