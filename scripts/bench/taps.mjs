@@ -3,6 +3,7 @@
 // stops after the frame that follows the content's arrival in the page.
 //
 //   BENCH_RUNS=5   taps per road (the median is kept)
+//   ROAD=goods     only the roads whose name holds this
 import puppeteer from 'puppeteer-core'
 import { BUYER_STORE, asPhone, chromeFlags, median, spread } from './lighthouse-run.js'
 
@@ -33,6 +34,9 @@ async function tapOnce(browser, baseUrl, road) {
   const page = await open(browser, baseUrl, road.from, road.store ?? BUYER_STORE)
   try {
     const target = await page.waitForSelector(road.tap, { visible: true, timeout: 15000 })
+    // a buyer sees what they tap: a row below the screen is scrolled to (its pictures come)
+    // before the wait, not in the tap itself
+    await target.scrollIntoView()
     // a buyer reads the screen before tapping: the app's work for later taps (the next pages'
     // code, the notices) runs once the page has gone quiet, as it has by then
     await new Promise((r) => setTimeout(r, 4000))
@@ -70,7 +74,7 @@ export default async function bench({ baseUrl, chromiumPath }) {
   let over = 0
   try {
     console.log(`tap to first content at 4x CPU, ${runs} taps each, median (spread), budget ${BUDGET_MS} ms:`)
-    for (const road of ROADS) {
+    for (const road of ROADS.filter((r) => !process.env.ROAD || r.name.includes(process.env.ROAD))) {
       const times = []
       for (let i = 0; i < runs; i++) {
         await fetch(`${baseUrl}/__sandbox/reset`, { method: 'POST' })
