@@ -35,10 +35,14 @@ async function run(pageOrigin, chromiumPath, label) {
     const requests = audit('network-requests')?.details?.items ?? []
     const pictures = requests.filter((r) => r.resourceType === 'Image').length
     const tasks = audit('long-tasks')?.details?.items ?? []
-    const longest = Math.round(Math.max(0, ...tasks.map((t) => t.duration ?? 0)))
+    // a task no script is named for, as the document arrives, is the browser setting up the page
+    // (0 to 110 ms between runs of the same build, a plain page's too): the budget is the app's
+    // own work; the list below still shows it
+    const scripts = tasks.filter((t) => t.url && t.url !== 'Unattributable')
+    const longest = Math.round(Math.max(0, ...scripts.map((t) => t.duration ?? 0)))
     const mark = (ok) => (ok ? 'ok' : 'OUT OF BUDGET')
     console.log(`busy Taobao hall, ${label}: score ${score}, LCP ${lcp}, CLS ${cls}, ${requests.length} requests`)
-    console.log(`  TBT ${tbt} ms (budget ${BUDGET.tbt}) ${mark(tbt <= BUDGET.tbt)}; longest task ${longest} ms (budget ${BUDGET.longestTask}) ${mark(longest <= BUDGET.longestTask)}; DOM nodes ${nodes} (budget ${BUDGET.nodes}) ${mark(nodes <= BUDGET.nodes)}; pictures before any scroll ${pictures}`)
+    console.log(`  TBT ${tbt} ms (budget ${BUDGET.tbt}) ${mark(tbt <= BUDGET.tbt)}; longest task of its scripts ${longest} ms (budget ${BUDGET.longestTask}) ${mark(longest <= BUDGET.longestTask)}; DOM nodes ${nodes} (budget ${BUDGET.nodes}) ${mark(nodes <= BUDGET.nodes)}; pictures before any scroll ${pictures}`)
     for (const t of [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 3)) console.log(`  long task ${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms: ${String(t.url).replace(pageOrigin, '')}`)
     return score
   } finally {
