@@ -97,8 +97,11 @@ export const vNearSrc: Directive<HTMLImageElement, NearSrc> = {
   mounted(el, { value }) {
     place(el, read(value))
   },
-  updated(el, { value }) {
-    place(el, read(value))
+  // a list's cards redraw on every tick: an unchanged picture costs no look at the element
+  updated(el, { value, oldValue }) {
+    const now = read(value)
+    const was = read(oldValue)
+    if (now.src !== was.src || now.now !== was.now) place(el, now)
   },
   unmounted: forget,
 }
